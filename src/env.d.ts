@@ -1,0 +1,22 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Backend address; empty means the origin that served the app. */
+  readonly VITE_BACKEND_URL?: string
+  /** Root address of stored files; empty means the backend address. */
+  readonly VITE_IMG_DOMAIN?: string
+  readonly VITE_SHARE_APP_ID?: string
+  readonly VITE_MAP_TILES?: string
+  readonly VITE_REQUEST_TIMEOUT?: string
+  readonly VITE_AREA_LOOKUP_POSITION?: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,66 @@
+import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
+import type { AnyHook, PageHookName, PageInstance, PageOptions } from './types'
+
+/** Internal view of a page: what the stack keeps beside the public fields. */
+export interface PageRecord extends PageInstance {
+  readonly routeDef: import('./types').FrameworkRoute
+  hooks: Map<PageHookName, Set<AnyHook>>
+  loaded: boolean
+  shown: boolean
+  unloaded: boolean
+  scrollTop: number
+  scrollEl: HTMLElement | null
+  /** Title set through setNavigationBarTitle; null keeps the table's title. */
+  title: string | null
+}
+
+export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
+
+export function usePageRecord(): PageRecord | undefined {
+  return getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+}
+
+/** The page the calling component lives in. */
+export function usePage(): PageInstance {
+  const page = usePageRecord()
+  if (!page) throw new Error('usePage() called outside a page')
+  return page
+}
+
+function register(name: PageHookName, fn: AnyHook): void {
+  const page = usePageRecord()
+  if (!page) {
+    console.error(`[framework] on${name[0].toUpperCase()}${name.slice(1)} called outside a page`)
+    return
+  }
+  let set = page.hooks.get(name)
+  if (!set) page.hooks.set(name, (set = new Set()))
+  set.add(fn)
+  // A component mounted after the page loaded still hears about it once.
+  if (name === 'load' && page.loaded) queueMicrotask(() => (fn as (o: PageOptions) => void)(page.options))
+  if (name === 'show' && page.shown) queueMicrotask(() => (fn as () => void)())
+  onUnmounted(() => set.delete(fn))
+}
+
+export const onLoad = (fn: (options: PageOptions) => void) => register('load', fn)
+export const onShow = (fn: () => void) => register('show', fn)
+export const onHide = (fn: () => void) => register('hide', fn)
+export const onUnload = (fn: () => void) => register('unload', fn)
+export const onReachBottom = (fn: () => void) => register('reachBottom', fn)
+export const onPageScroll = (fn: (e: { scrollTop: number }) => void) => register('pageScroll', fn)
+export const onPullDownRefresh = (fn: () => void) => register('pullDownRefresh', fn)
+export const onShareAppMessage = (fn: (e?: unknown) => unknown) => register('shareAppMessage', fn)
+export const onShareTimeline = (fn: (e?: unknown) => unknown) => register('shareTimeline', fn)
+
+export function callHooks(page: PageRecord, name: PageHookName, ...args: unknown[]): unknown {
+  let result: unknown
+  for (const fn of [...(page.hooks.get(name) ?? [])]) {
+    try {
+      result = (fn as (...a: unknown[]) => unknown)(...args)
+    } catch (err) {
+      // One failing hook must not stop the others or the navigation.
+      console.error(`[framework] ${name} hook of ${page.route} failed`, err)
+    }
+  }
+  return result
+}

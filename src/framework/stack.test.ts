@@ -1,0 +1,217 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { nextTick } from 'vue'
+import {
+  $emit,
+  $off,
+  $on,
+  $once,
+  getCurrentPages,
+  navigateBack,
+  navigateTo,
+  reLaunch,
+  redirectTo,
+  registerPageMixin,
+  setNavigationBarTitle,
+  startFramework,
+  switchTab,
+} from './index'
+import { clearPageMixins } from './stack'
+import { mountHost, recordingPage, testRoute, type HookEvent } from './test-harness'
+
+let log: HookEvent[]
+let host: ReturnType<typeof mountHost>
+
+const routes = () => {
+  const page = recordingPage(log)
+  return [
+    testRoute('app/pages/index/index', page, { isEntry: true, isTabBar: true, tabBarIndex: 0, isQuit: true }),
+    testRoute('app/pages/member/index', page, { isTabBar: true, tabBarIndex: 1, isQuit: true }),
+    testRoute('a', page, { meta: { route: 'a', title: 'pages.a', custom: false } }),
+    testRoute('b', page),
+    testRoute('c', page, { meta: { route: 'c', title: '', custom: true } }),
+  ]
+}
+
+/** The log as "route#n:hook", with instance numbers counted from the first page. */
+function trace(): string[] {
+  const first = Math.min(...log.map((e) => e.key))
+  return log.map((e) => `${e.route}#${e.key - first}:${e.hook}`)
+}
+
+function visible(): string[] {
+  return [...host.el.querySelectorAll('.jy-page:not(.jy-page--hidden)')].map((n) => n.getAttribute('data-route') ?? '')
+}
+
+beforeEach(async () => {
+  log = []
+  host = mountHost(routes())
+  await startFramework('/app/pages/index/index')
+})
+
+afterEach(() => {
+  clearPageMixins()
+  host.unmount()
+})
+
+describe('page stack lifecycle', () => {
+  it('push: new load and show, then old hide; back: top unload, then revealed show', async () => {
+    await navigateTo({ url: '/a' })
+    await navigateTo({ url: '/b' })
+    await navigateBack()
+    expect(trace()).toEqual([
+      'app/pages/index/index#0:load',
+      'app/pages/index/index#0:show',
+      'a#1:load',
+      'a#1:show',
+      'app/pages/index/index#0:hide',
+      'b#2:load',
+      'b#2:show',
+      'a#1:hide',
+      'b#2:unload',
+      'a#1:show',
+    ])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['app/pages/index/index', 'a'])
+  })
+
+  it('keeps the state of pages below the top', async () => {
+    await navigateTo({ url: '/a' })
+    const aButton = host.el.querySelector<HTMLButtonElement>('[data-route="a"] .inc')!
+    aButton.click()
+    aButton.click()
+    await navigateTo({ url: '/b' })
+    expect(visible()).toEqual(['b'])
+    const hidden = host.el.querySelector('[data-route="a"]')!
+    expect(hidden.getAttribute('aria-hidden')).toBe('true')
+    await navigateBack()
+    expect(host.el.querySelector('[data-route="a"] .inc')!.textContent).toBe('count 2')
+  })
+
+  it('redirect: old unload, new load, new show', async () => {
+    await navigateTo({ url: '/a' })
+    log.length = 0
+    await redirectTo({ url: '/b?x=1' })
+    expect(log.map((e) => `${e.route}:${e.hook}`)).toEqual(['a:unload', 'b:load', 'b:show'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['app/pages/index/index', 'b'])
+    expect(getCurrentPages()[1].options).toEqual({ x: '1' })
+  })
+
+  it('reLaunch unloads every page, the alive tabs included, and opens one', async () => {
+    await switchTab({ url: '/app/pages/member/index' })
+    await navigateTo({ url: '/a' })
+    log.length = 0
+    await reLaunch({ url: '/b' })
+    expect(log.map((e) => `${e.route}:${e.hook}`)).toEqual([
+      'a:unload',
+      'app/pages/member/index:unload',
+      'app/pages/index/index:unload',
+      'b:load',
+      'b:show',
+    ])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['b'])
+  })
+
+  it('switchTab closes the pages above and keeps the other tab alive', async () => {
+    await navigateTo({ url: '/a' })
+    log.length = 0
+    await switchTab({ url: '/app/pages/member/index' })
+    expect(log.map((e) => `${e.route}:${e.hook}`)).toEqual([
+      'a:unload',
+      'app/pages/member/index:load',
+      'app/pages/member/index:show',
+    ])
+    log.length = 0
+    await switchTab({ url: '/app/pages/index/index' })
+    // The dashboard was never unloaded: it only shows again, same instance.
+    expect(log.map((e) => `${e.route}:${e.hook}`)).toEqual(['app/pages/index/index:show', 'app/pages/member/index:hide'])
+    expect(getCurrentPages()).toHaveLength(1)
+  })
+
+  it('the same route can stand twice, each with its own options and state', async () => {
+    await navigateTo({ url: '/a?id=1' })
+    await navigateTo({ url: '/a?id=2' })
+    const pages = getCurrentPages()
+    expect(pages.map((p) => p.options.id)).toEqual([undefined, '1', '2'])
+    expect(pages[1].key).not.toBe(pages[2].key)
+    await navigateBack()
+    expect(getCurrentPages()[1].options.id).toBe('1')
+  })
+
+  it('navigateBack with a delta pops that many and reveals the page below', async () => {
+    await navigateTo({ url: '/a' })
+    await navigateTo({ url: '/b' })
+    await navigateTo({ url: '/c' })
+    log.length = 0
+    await navigateBack({ delta: 2 })
+    expect(log.map((e) => `${e.route}:${e.hook}`)).toEqual(['c:unload', 'b:unload', 'a:show'])
+  })
+})
+
+describe('navigation failures', () => {
+  it.each([
+    ['an unknown route', () => navigateTo({ url: '/nope' }), /not found/],
+    ['a tab page by navigateTo', () => navigateTo({ url: '/app/pages/member/index' }), /tabbar/],
+    ['a tab page by redirectTo', () => redirectTo({ url: '/app/pages/index/index' }), /tabbar/],
+    ['switchTab to a plain page', () => switchTab({ url: '/a' }), /not a tabbar/],
+    ['back at the root', () => navigateBack(), /first page/],
+  ])('%s fails through fail and complete', async (_name, run) => {
+    const before = getCurrentPages().length
+    const result = await run()
+    expect(result).toBe(false)
+    expect(getCurrentPages()).toHaveLength(before)
+  })
+
+  it('calls fail then complete, with no success', async () => {
+    const calls: string[] = []
+    await navigateTo({
+      url: '/nope',
+      success: () => calls.push('success'),
+      fail: (e) => calls.push('fail ' + e.errMsg),
+      complete: () => calls.push('complete'),
+    })
+    expect(calls).toEqual(['fail navigateTo:fail page "/nope" is not found', 'complete'])
+  })
+
+  it('refuses a stack deeper than ten', async () => {
+    for (let i = 0; i < 9; i++) expect(await navigateTo({ url: '/a' })).toBe(true)
+    expect(getCurrentPages()).toHaveLength(10)
+    expect(await navigateTo({ url: '/b' })).toBe(false)
+  })
+})
+
+describe('page mixin, bars and bus', () => {
+  it('the mixin runs before the page hooks on every load and show', async () => {
+    const order: string[] = []
+    registerPageMixin({
+      onLoad: (p, o) => order.push(`mixin load ${p.route} ${JSON.stringify(o)}`),
+      onShow: (p) => order.push(`mixin show ${p.route}`),
+    })
+    const origin = log.length
+    await navigateTo({ url: '/a?k=v' })
+    await navigateBack()
+    expect(order).toEqual(['mixin load a {"k":"v"}', 'mixin show a', 'mixin show app/pages/index/index'])
+    expect(log.slice(origin).map((e) => e.hook)).toEqual(['load', 'show', 'hide', 'unload', 'show'])
+  })
+
+  it('draws the title bar from the title key unless the page has its own header', async () => {
+    await navigateTo({ url: '/a' })
+    expect(host.el.querySelector('[data-route="a"] .jy-title-bar__title')!.textContent).toBe('title:pages.a')
+    await setNavigationBarTitle({ title: 'Changed' })
+    await nextTick()
+    expect(host.el.querySelector('[data-route="a"] .jy-title-bar__title')!.textContent).toBe('Changed')
+    expect(host.el.querySelector('[data-route="a"] .jy-title-bar__back')).not.toBeNull()
+    await navigateTo({ url: '/c' })
+    expect(host.el.querySelector('[data-route="c"] .jy-title-bar')).toBeNull()
+  })
+
+  it('the bus delivers, once delivers once, off removes', () => {
+    const got: unknown[] = []
+    const fn = (v: unknown) => got.push(v)
+    $on('e', fn)
+    $once('e', (v) => got.push(`once ${v}`))
+    $emit('e', 1)
+    $emit('e', 2)
+    $off('e', fn)
+    $emit('e', 3)
+    expect(got).toEqual([1, 'once 1', 2])
+  })
+})

@@ -1,0 +1,35 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { postcssRpx } from './tools/postcss-rpx.ts'
+
+const backendPort = Number(process.env.DEV_BACKEND_PORT || 8787)
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    vue(),
+    // Vant controls are imported per component, each with its own style.
+    Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+  ],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  css: {
+    postcss: { plugins: [postcssRpx()] },
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 600,
+  },
+  server: {
+    proxy: {
+      '/shopappapi': `http://127.0.0.1:${backendPort}`,
+      '/shopappapitechnician': `http://127.0.0.1:${backendPort}`,
+      '/upload': `http://127.0.0.1:${backendPort}`,
+      '/static': `http://127.0.0.1:${backendPort}`,
+    },
+  },
+})
