@@ -1,0 +1,93 @@
+// Build-time settings. Every value has a default that works against the
+// development backend, so a fresh checkout runs without an .env file.
+
+export type AppLocale = 'zh-Hans' | 'en'
+
+export interface NetworkTimeouts {
+  request: number
+  connectSocket: number
+  uploadFile: number
+  downloadFile: number
+}
+
+export interface LngLat {
+  lng: number
+  lat: number
+}
+
+export interface Settings {
+  /** Always ends with "/". */
+  backendUrl: string
+  /** Root address of stored files; always ends with "/". */
+  imgDomain: string
+  apiBase: string
+  technicianApiBase: string
+  timeouts: NetworkTimeouts
+  shareAppId: string
+  /** Tile address template of the map; empty: no tiles. */
+  mapTiles: string
+  /** Where the area picker looks up a district when none was located. */
+  areaLookupPosition: LngLat
+}
+
+export type SettingsEnv = Partial<
+  Record<
+    | 'VITE_BACKEND_URL'
+    | 'VITE_IMG_DOMAIN'
+    | 'VITE_SHARE_APP_ID'
+    | 'VITE_MAP_TILES'
+    | 'VITE_REQUEST_TIMEOUT'
+    | 'VITE_AREA_LOOKUP_POSITION',
+    string
+  >
+>
+
+export const defaultTimeout = 60000
+const defaultPosition: LngLat = { lng: 116.397428, lat: 39.90923 }
+
+/** The app's own identity, read by the runtime and the app configuration. */
+export const appIdentity = {
+  appid: 'cn.jiya.merchant',
+  name: '霁芽商户端',
+  versionName: '3.0.9',
+  versionCode: 309,
+} as const
+
+function withSlash(address: string): string {
+  return address.endsWith('/') ? address : `${address}/`
+}
+
+function readTimeout(text: string | undefined): number {
+  const value = Number(text?.trim())
+  return text?.trim() && Number.isFinite(value) && value > 0 ? value : defaultTimeout
+}
+
+function readPosition(text: string | undefined): LngLat {
+  const parts = (text ?? '').split(',').map((part) => part.trim())
+  if (parts.length !== 2 || parts.some((part) => part === '')) return { ...defaultPosition }
+  const [lng, lat] = parts.map(Number)
+  const valid = Number.isFinite(lng) && Number.isFinite(lat) && Math.abs(lng) <= 180 && Math.abs(lat) <= 90
+  return valid ? { lng, lat } : { ...defaultPosition }
+}
+
+export function readSettings(env: SettingsEnv, origin: string): Settings {
+  const backendUrl = withSlash(env.VITE_BACKEND_URL?.trim() || origin)
+  const timeout = readTimeout(env.VITE_REQUEST_TIMEOUT)
+  return {
+    backendUrl,
+    imgDomain: withSlash(env.VITE_IMG_DOMAIN?.trim() || backendUrl),
+    apiBase: `${backendUrl}shopappapi/`,
+    technicianApiBase: `${backendUrl}shopappapitechnician/`,
+    timeouts: { request: timeout, connectSocket: timeout, uploadFile: timeout, downloadFile: timeout },
+    shareAppId: env.VITE_SHARE_APP_ID?.trim() || 'gh_demo',
+    mapTiles: env.VITE_MAP_TILES?.trim() ?? '',
+    areaLookupPosition: readPosition(env.VITE_AREA_LOOKUP_POSITION),
+  }
+}
+
+const origin = typeof window === 'undefined' ? 'http://127.0.0.1/' : window.location.origin
+
+export const config: Settings = readSettings(import.meta.env, origin)
+
+export const { backendUrl, imgDomain, apiBase, technicianApiBase, timeouts, shareAppId, mapTiles, areaLookupPosition } =
+  config

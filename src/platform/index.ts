@@ -1,0 +1,6 @@
+export * from './module'
+export * from './storage'
+export * from './http'
+export * from './system'
+export * from './runtime'
+export * from './permission'

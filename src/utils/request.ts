@@ -1,0 +1,161 @@
+// The request layer: every backend call of the JSON API goes through here.
+
+import { showToast } from '@/framework'
+import { apiBase, technicianApiBase, timeouts } from '@/config'
+import { appendQuery, getLocale, request, uploadFile, type HttpHeader, type HttpMethod, type HttpReply } from '@/platform'
+
+export interface ReplyEnvelope<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
+export interface RequestOptions {
+  showErrorMessage?: boolean
+  showSuccessMessage?: boolean
+  /** `technician` addresses the technician API base. */
+  base?: 'api' | 'technician'
+}
+
+export interface RequestError {
+  code: number
+  msg: string
+  data?: unknown
+  /** Set when no reply envelope came back (network failure, time-out, a page that is not JSON). */
+  transport?: true
+}
+
+export type RequestData = Record<string, unknown>
+
+const requestFailText = '请求失败'
+/** Code of a failure that never produced a reply envelope. */
+const transportFailureCode = -1
+
+let tokenSource: () => string = () => ''
+
+/** The bootstrap points this at the member store's token. */
+export function setRequestTokenSource(source: () => string): void {
+  tokenSource = source
+}
+
+/** Joins ids to a path, each URI-encoded: `idPath('shopapp/agreement/', key)`. */
+export function idPath(prefix: string, ...ids: (string | number)[]): string {
+  return prefix + ids.map((id) => encodeURIComponent(String(id))).join('/')
+}
+
+function addressOf(path: string, options: RequestOptions): string {
+  const base = options.base === 'technician' ? technicianApiBase : apiBase
+  return base + path.replace(/^\/+/, '')
+}
+
+function headerFor(token: string): HttpHeader {
+  // Every address here is under the configured backend, so the token may go along.
+  const header: HttpHeader = { lang: getLocale() }
+  if (token) header.token = token
+  return header
+}
+
+function isEnvelope(value: unknown): value is ReplyEnvelope {
+  return typeof value === 'object' && value !== null && typeof (value as ReplyEnvelope).code === 'number'
+}
+
+function transportFailure(statusCode = 0): RequestError {
+  return { code: statusCode >= 400 ? statusCode : transportFailureCode, msg: requestFailText, transport: true }
+}
+
+/** Turns a reply into the envelope, or throws the RequestError it stands for. */
+function settle(statusCode: number, body: unknown): ReplyEnvelope {
+  if (!isEnvelope(body)) throw transportFailure(statusCode)
+  const envelope: ReplyEnvelope = { code: body.code, msg: typeof body.msg === 'string' ? body.msg : '', data: body.data }
+  if (envelope.code < 0) throw envelope
+  // An HTTP failure status is a failure even when its envelope claims success.
+  if (statusCode >= 400) throw { ...envelope, code: statusCode } satisfies RequestError
+  return envelope
+}
+
+function parseText(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+async function send(method: HttpMethod, url: string, data: RequestData | undefined, token: string) {
+  let reply: HttpReply
+  try {
+    reply = await request({ url, method, data, header: headerFor(token), timeout: timeouts.request })
+  } catch {
+    throw transportFailure()
+  }
+  return settle(reply.statusCode, reply.data)
+}
+
+// Identical GETs in flight share one transport promise.
+const pendingGets = new Map<string, Promise<ReplyEnvelope>>()
+
+function sharedGet(url: string, data: RequestData | undefined, token: string): Promise<ReplyEnvelope> {
+  const key = `${appendQuery(url, data)}\n${token}`
+  const pending = pendingGets.get(key)
+  if (pending) return pending
+  const sent = send('GET', url, data, token).finally(() => pendingGets.delete(key))
+  pendingGets.set(key, sent)
+  return sent
+}
+
+function asRequestError(error: unknown): RequestError {
+  if (typeof error === 'object' && error !== null && typeof (error as RequestError).code === 'number') {
+    return error as RequestError
+  }
+  return transportFailure()
+}
+
+// Toasts are per caller, so two callers sharing a GET each get their own choice.
+async function withMessages<T>(sent: Promise<ReplyEnvelope>, options: RequestOptions): Promise<ReplyEnvelope<T>> {
+  try {
+    const envelope = await sent
+    if (options.showSuccessMessage && envelope.msg) showToast({ title: envelope.msg, icon: 'none' })
+    return envelope as ReplyEnvelope<T>
+  } catch (error) {
+    const failure = asRequestError(error)
+    if (options.showErrorMessage && failure.msg) showToast({ title: failure.msg, icon: 'none' })
+    throw failure
+  }
+}
+
+function call<T>(method: HttpMethod, path: string, data: RequestData | undefined, options: RequestOptions) {
+  const url = addressOf(path, options)
+  const token = tokenSource()
+  const sent = method === 'GET' ? sharedGet(url, data, token) : send(method, url, data, token)
+  return withMessages<T>(sent, options)
+}
+
+async function sendUpload(url: string, filePath: string, name: string, token: string): Promise<ReplyEnvelope> {
+  let reply: { statusCode: number; data: string }
+  try {
+    reply = await uploadFile({ url, filePath, name, header: headerFor(token), timeout: timeouts.uploadFile })
+  } catch {
+    throw transportFailure()
+  }
+  return settle(reply.statusCode, parseText(reply.data))
+}
+
+export const requestLayer = {
+  get<T = unknown>(path: string, data?: RequestData, options: RequestOptions = {}) {
+    return call<T>('GET', path, data, options)
+  },
+  post<T = unknown>(path: string, data?: RequestData, options: RequestOptions = {}) {
+    return call<T>('POST', path, data, options)
+  },
+  put<T = unknown>(path: string, data?: RequestData, options: RequestOptions = {}) {
+    return call<T>('PUT', path, data, options)
+  },
+  delete<T = unknown>(path: string, data?: RequestData, options: RequestOptions = {}) {
+    return call<T>('DELETE', path, data, options)
+  },
+  /** Multipart upload of a local file under the form field `name`. */
+  upload<T = unknown>(path: string, file: { filePath: string; name: string }, options: RequestOptions = {}) {
+    const sent = sendUpload(addressOf(path, options), file.filePath, file.name, tokenSource())
+    return withMessages<T>(sent, options)
+  },
+}
