@@ -1,0 +1,28 @@
+import type { Agreement } from '../db'
+
+export function seedAgreements(): Agreement[] {
+  return [
+    {
+      agreement_key: 'user',
+      agreement_key_name: '用户协议',
+      content: '<h3>用户协议</h3><p>欢迎使用霁芽商户端。注册即表示您同意遵守本平台的各项规则。</p><p><strong>第一条</strong> 商户应保证所提供信息真实有效。</p>',
+    },
+    {
+      agreement_key: 'service',
+      agreement_key_name: '服务协议',
+      content: '<h3>服务协议</h3><p>平台为商户提供订单、技师管理及结算服务。</p><ul><li>服务期内可正常接单</li><li>到期后需续费</li></ul>',
+    },
+    {
+      // Hostile markup on purpose: the app must show it as harmless rich text.
+      agreement_key: 'privacy',
+      agreement_key_name: '隐私协议',
+      content:
+        '<h3>隐私协议</h3><p>我们仅在您授权后收集必要信息。</p>' +
+        '<script>window.__pwned = true</script>' +
+        '<img src="x" onerror="window.__pwned = true">' +
+        '<p><a href="javascript:window.__pwned = true">查看详情</a></p>' +
+        '<p style="color:#333">如有疑问请联系客服。</p>',
+    },
+    { agreement_key: 'operating_manual', agreement_key_name: '操作手册', content: '' },
+  ]
+}
