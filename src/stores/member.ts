@@ -1,0 +1,124 @@
+// The signed-in merchant: token, member record with its shop, and the site's member levels.
+
+import { defineStore } from 'pinia'
+import { ref } from 'vue'
+import { showToast } from '@/framework'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { clearLoginToken } from '@/utils/common'
+import { goToPage, loginReturn } from '@/utils/navigation'
+import { requestLayer, type RequestError } from '@/utils/request'
+import { useConfigStore } from './config'
+import type { MemberLevel, MemberRecord } from './types'
+
+export type { MemberLevel, MemberRecord, ShopRecord } from './types'
+
+/** The platform's phone-number button event. */
+export interface PhoneNumberEvent {
+  detail: { errMsg?: string; errno?: number; code?: string }
+}
+
+const licenseFormUrl = '/shop/pages/auth/form/license'
+const signInUrl = '/shop/pages/auth/first_step'
+
+// Only the backend's own verdict ends a sign-in; a flaky network must not.
+function isBackendRejection(err: unknown): boolean {
+  if (!err || typeof err !== 'object') return false
+  const { code, transport } = err as Partial<RequestError>
+  return transport !== true && typeof code === 'number' && code < 0
+}
+
+function storedToken(): string {
+  const token: unknown = getStorageSync('wapToken')
+  return typeof token === 'string' ? token : ''
+}
+
+export const useMemberStore = defineStore('member', () => {
+  const token = ref(storedToken())
+  const info = ref<MemberRecord | null>(null)
+  const levelList = ref<MemberLevel[] | null>(null)
+  let signingOut: Promise<void> | null = null
+  let redirectAfterSignOut = false
+
+  function setToken(value: string, done?: () => void): Promise<void> {
+    token.value = value
+    setStorageSync('wapToken', value)
+    return getMemberInfo(done)
+  }
+
+  async function getMemberInfo(done?: () => void): Promise<void> {
+    if (!token.value) return
+    let record: MemberRecord | null
+    try {
+      record = (await requestLayer.get<MemberRecord>('shopapp/member')).data
+    } catch (err) {
+      if (isBackendRejection(err)) void logout()
+      return
+    }
+    if (!record || typeof record !== 'object') {
+      // A reply without a member: the token names nobody.
+      void logout()
+      return
+    }
+    info.value = record
+    setStorageSync('wap_member_info', record)
+    setStorageSync('wap_member_id', record.member_id)
+    if (record.mobile) {
+      removeStorageSync('isbindmobile')
+      setStorageSync('wap_member_mobile', record.mobile)
+    }
+    void getShopInfo()
+    done?.()
+  }
+
+  /** Onboarding check: a shop without its identity card goes to the licence form. */
+  async function getShopInfo(): Promise<void> {
+    try {
+      const res = await requestLayer.get<MemberRecord>('shopapp/member', undefined, { showErrorMessage: true })
+      if (res.code >= 0 && res.data?.shop?.id_card_url === '') {
+        goToPage({ url: licenseFormUrl, mode: 'redirectTo' })
+      }
+    } catch {
+      // The request layer has shown the message; stay where we are.
+    }
+  }
+
+  function logout(redirect = false): Promise<void> {
+    if (!token.value) return Promise.resolve()
+    if (redirect) redirectAfterSignOut = true
+    // The logout request must still carry the token, so the store clears when it settles.
+    signingOut ??= requestLayer
+      .put('auth/logout')
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .then(() => {
+        token.value = ''
+        info.value = null
+        if (useConfigStore().login.is_auth_register) setStorageSync('autoLoginLock', true)
+        clearLoginToken()
+        for (const key of ['wap_member_info', 'openid', 'unionid', 'isbindmobile']) removeStorageSync(key)
+        signingOut = null
+        const openSignIn = redirectAfterSignOut
+        redirectAfterSignOut = false
+        // A sign-out must not leave a signed-in page below the sign-in page.
+        if (openSignIn) goToPage({ url: signInUrl, mode: 'reLaunch' })
+      })
+    return signingOut
+  }
+
+  function bindMobile(event: PhoneNumberEvent): void {
+    const { errMsg, errno, code } = event.detail
+    if (errMsg === 'getPhoneNumber:ok') {
+      loginReturn().getAuthCode({ mobile_code: code ?? '' })
+    } else if (errno === 104) {
+      showToast({ title: '用户未授权隐私权限' })
+    } else if (errMsg === 'getPhoneNumber:fail user deny') {
+      showToast({ title: '用户拒绝获取手机号码' })
+    }
+  }
+
+  return { token, info, levelList, setToken, getMemberInfo, getShopInfo, logout, bindMobile }
+})
+
+export const getMemberStore = useMemberStore
