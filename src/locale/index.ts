@@ -1,0 +1,261 @@
+// Translation lookup: our own flat maps, one set per locale.
+//
+// A key may be a text and a namespace at once (`pages.auth.login` is a title
+// and the namespace of that page's table), so page tables are kept per
+// namespace beside the global map instead of being merged into one tree.
+
+import { readonly, ref, type App, type Plugin } from 'vue'
+import type { AppLocale } from '@/config'
+import { appConfig } from '@/config/app'
+import enTitles from './en.json'
+import zhHansTitles from './zh-Hans.json'
+import zhHansCommon from './zh-Hans/common.json'
+
+export interface TranslationTable {
+  [key: string]: string | TranslationTable
+}
+
+type TableLoader = () => Promise<TranslationTable>
+
+/** Where the rows of a table end up; the path alone says it. */
+export type TablePlace =
+  | { locale: string; kind: 'root' }
+  | { locale: string; kind: 'page'; namespace: string }
+  | { locale: string; kind: 'addonTitles' | 'addonCommon'; addon: string }
+
+interface LocaleMessages {
+  /** Global title and common rows, asked as they stand. */
+  root: Map<string, string>
+  /** Page tables by namespace. */
+  pages: Map<string, Map<string, string>>
+  /** Addon title tables by addon; only the title bar reads them. */
+  addonTitles: Map<string, Map<string, string>>
+  /** Addon common tables by addon; loaded, but every row is also global. */
+  addonCommon: Map<string, Map<string, string>>
+}
+
+const fallbackLocale: AppLocale = appConfig.fallbackLocale
+
+// ---- the file map ----
+
+// The app configuration carries both title tables anyway, so they come eagerly.
+const eagerTables: Record<string, TranslationTable> = {
+  './en.json': enTitles,
+  './zh-Hans.json': zhHansTitles,
+  './zh-Hans/common.json': zhHansCommon,
+}
+
+// The zh-Hans common table answers every fallback, so it ships with the
+// entry; every other table is its own chunk, fetched when its locale is set.
+const lazyTables: Record<string, TableLoader> = {
+  ...import.meta.glob<TranslationTable>(['./*.json', './*/common.json', '!./en.json', '!./zh-Hans.json', '!./zh-Hans/common.json'], {
+    import: 'default',
+  }),
+  ...import.meta.glob<TranslationTable>('../app/locale/*/*.json', { import: 'default' }),
+  ...import.meta.glob<TranslationTable>(['../addon/*/locale/*.json', '../addon/*/locale/*/*.json'], {
+    import: 'default',
+  }),
+}
+
+function sortedByPath(loaders: Record<string, TableLoader>): Record<string, TableLoader> {
+  const paths = Object.keys(loaders).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+  return Object.fromEntries(paths.map((path) => [path, loaders[path]]))
+}
+
+/** Every translation table by its path relative to this folder, in path order. */
+export const localeFileMap: Readonly<Record<string, TableLoader>> = sortedByPath({
+  ...lazyTables,
+  ...Object.fromEntries(Object.entries(eagerTables).map(([path, table]) => [path, () => Promise.resolve(table)])),
+})
+
+export function placeOfTable(path: string): TablePlace | null {
+  let m = /^\.\/([^/]+)\.json$/.exec(path) ?? /^\.\/([^/]+)\/common\.json$/.exec(path)
+  if (m) return { locale: m[1], kind: 'root' }
+  m = /^\.\.\/app\/locale\/([^/]+)\/([^/]+)\.json$/.exec(path)
+  if (m) return { locale: m[1], kind: 'page', namespace: m[2] }
+  m = /^\.\.\/addon\/([^/]+)\/locale\/([^/]+)\.json$/.exec(path)
+  if (m) return { locale: m[2], kind: 'addonTitles', addon: m[1] }
+  m = /^\.\.\/addon\/([^/]+)\/locale\/([^/]+)\/([^/]+)\.json$/.exec(path)
+  if (m) {
+    return m[3] === 'common'
+      ? { locale: m[2], kind: 'addonCommon', addon: m[1] }
+      : { locale: m[2], kind: 'page', namespace: `${m[1]}.${m[3]}` }
+  }
+  return null
+}
+
+// ---- the message store ----
+
+/** Nested members become "a.b" keys; keys that already hold points stay one key. */
+export function flattenTable(table: TranslationTable, prefix = '', into = new Map<string, string>()): Map<string, string> {
+  for (const [key, value] of Object.entries(table)) {
+    const full = prefix ? `${prefix}.${key}` : key
+    if (typeof value === 'string') into.set(full, value)
+    else flattenTable(value, full, into)
+  }
+  return into
+}
+
+const messages = new Map<string, LocaleMessages>()
+
+function messagesOf(locale: string): LocaleMessages {
+  let found = messages.get(locale)
+  if (!found) {
+    found = { root: new Map(), pages: new Map(), addonTitles: new Map(), addonCommon: new Map() }
+    messages.set(locale, found)
+  }
+  return found
+}
+
+function mergeInto(scoped: Map<string, Map<string, string>>, name: string, table: TranslationTable): void {
+  const rows = scoped.get(name) ?? new Map<string, string>()
+  flattenTable(table, '', rows)
+  scoped.set(name, rows)
+}
+
+function storeTable(place: TablePlace, table: TranslationTable): void {
+  const target = messagesOf(place.locale)
+  if (place.kind === 'root') flattenTable(table, '', target.root)
+  else if (place.kind === 'page') mergeInto(target.pages, place.namespace, table)
+  else if (place.kind === 'addonTitles') mergeInto(target.addonTitles, place.addon, table)
+  else mergeInto(target.addonCommon, place.addon, table)
+}
+
+const loaded = new Set<string>()
+const inFlight = new Map<string, Promise<void>>()
+
+for (const [path, table] of Object.entries(eagerTables)) {
+  const place = placeOfTable(path)
+  if (place) storeTable(place, table)
+  loaded.add(path)
+}
+
+// ---- reactive state ----
+
+const activeLocale = ref<AppLocale>(fallbackLocale)
+/** Bumped whenever a table lands, so drawn texts ask again. */
+const tablesVersion = ref(0)
+
+export const currentLocale = readonly(activeLocale)
+
+function isAppLocale(locale: string): locale is AppLocale {
+  return locale === 'zh-Hans' || locale === 'en'
+}
+
+function loadTable(path: string): Promise<void> {
+  if (loaded.has(path)) return Promise.resolve()
+  const pending = inFlight.get(path)
+  if (pending) return pending
+  const place = placeOfTable(path)
+  const loader = localeFileMap[path]
+  if (!place || !loader) return Promise.resolve()
+  const job = loader()
+    .then((table) => {
+      storeTable(place, table)
+      loaded.add(path)
+      tablesVersion.value++
+    })
+    // A table that fails to arrive stays unloaded, so the next switch retries;
+    // meanwhile its keys answer from the fallback locale.
+    .catch(() => undefined)
+    .finally(() => inFlight.delete(path))
+  inFlight.set(path, job)
+  return job
+}
+
+let switchTicket = 0
+
+async function loadAllLocaleMessages(_scope: string, locale: string): Promise<void> {
+  // The tables hold no other locale; anything else reads the fallback.
+  const target = isAppLocale(locale) ? locale : fallbackLocale
+  const ticket = ++switchTicket
+  const wanted = new Set<string>([target, fallbackLocale])
+  const paths = Object.keys(localeFileMap).filter((path) => wanted.has(placeOfTable(path)?.locale ?? ''))
+  await Promise.all(paths.map(loadTable))
+  // Only the latest switch may set the locale when two overlap.
+  if (ticket === switchTicket) activeLocale.value = target
+}
+
+/** The namespace of a route: the first folder dropped, an addon's name kept, "/" as ".". */
+export function namespaceOf(route: string): string {
+  const parts = route.replace(/^\/+/, '').split('/').filter(Boolean)
+  if (parts[0] === 'addon' && parts.length > 1) return [parts[1], ...parts.slice(2)].join('.')
+  return parts.slice(1).join('.')
+}
+
+export const localeLoader = {
+  loadAllLocaleMessages,
+  /** `path` is "/" followed by a route. */
+  getFileKey(path: string): string {
+    return namespaceOf(path)
+  },
+}
+
+/** Loads the tables of `locale`, then makes it current. */
+export function setLocale(locale: AppLocale): Promise<void> {
+  return loadAllLocaleMessages('app', locale)
+}
+
+let routeSource: () => string = () => ''
+
+/** Names the route of the page in front (without "/"); the bootstrap passes the system store's. */
+export function setTranslationRouteSource(source: () => string): void {
+  routeSource = source
+}
+
+/** Current locale first, then the fallback: the first row found answers. */
+function findRow(locale: AppLocale, pick: (m: LocaleMessages) => string | undefined): string | undefined {
+  for (const name of locale === fallbackLocale ? [locale] : [locale, fallbackLocale]) {
+    const row = messages.get(name)
+    const text = row && pick(row)
+    if (text !== undefined) return text
+  }
+  return undefined
+}
+
+/**
+ * The text of `key`: a global row, else the row of the page in front, else "".
+ * A row whose text equals the key it was asked by counts as missing.
+ */
+export function translateText(key: string): string {
+  void tablesVersion.value
+  const locale = activeLocale.value
+  const global = findRow(locale, (m) => m.root.get(key))
+  if (global !== undefined && global !== key) return global
+  const namespace = localeLoader.getFileKey(`/${routeSource()}`)
+  const pageKey = `${namespace}.${key}`
+  const own = findRow(locale, (m) => m.root.get(pageKey) ?? m.pages.get(namespace)?.get(key))
+  if (own !== undefined && own !== pageKey) return own
+  return ''
+}
+
+/** A page's title from its title key ("key" or "%key%"); "" when no table holds it. */
+export function titleText(titleKey: string): string {
+  void tablesVersion.value
+  const key = titleKey.replace(/^%(.*)%$/, '$1')
+  if (!key) return ''
+  const locale = activeLocale.value
+  const tables = appConfig.locales
+  const global = tables[locale][key] ?? tables[fallbackLocale][key]
+  if (global !== undefined) return global
+  // The booking pages' titles live only in their addon's own title table.
+  const dot = key.indexOf('.')
+  if (dot < 0) return ''
+  const addon = key.slice(0, dot)
+  const rest = key.slice(dot + 1)
+  return findRow(locale, (m) => m.addonTitles.get(addon)?.get(rest)) ?? ''
+}
+
+export const translationPlugin: Plugin = {
+  install(app: App) {
+    app.config.globalProperties.t = translateText
+    app.config.globalProperties.$t = translateText
+  },
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    t: typeof translateText
+    $t: typeof translateText
+  }
+}
