@@ -55,9 +55,7 @@ export function installHistory(win: Window = window): () => void {
     const top = topPage()
     if (!top) return
     if (!s || !s.jyPage) {
-      // An address typed by hand: open it as a fresh start.
-      const url = win.location.hash.replace(/^#/, '') || '/'
-      void reLaunch({ url, fail: () => history.replaceState(entry(depth), '', hashOf(top)) })
+      openTypedAddress()
       return
     }
     if (s.gen !== generation) {
@@ -75,9 +73,22 @@ export function installHistory(win: Window = window): () => void {
       history.go(depth - s.depth)
     }
   }
+  // An address typed by hand (or a link to "#/…"): open it as a fresh start.
+  // Browsers report it as a popstate, a hashchange or both; act once.
+  const openTypedAddress = () => {
+    const top = topPage()
+    if (!top || win.location.hash === hashOf(top)) return
+    const url = win.location.hash.replace(/^#/, '') || '/'
+    void reLaunch({ url, fail: () => history.replaceState(entry(depth), '', hashOf(top)) })
+  }
+  const onHashChange = () => {
+    if (!(history.state as EntryState | null)?.jyPage) openTypedAddress()
+  }
   win.addEventListener('popstate', onPop)
+  win.addEventListener('hashchange', onHashChange)
   installed = () => {
     win.removeEventListener('popstate', onPop)
+    win.removeEventListener('hashchange', onHashChange)
     setHistoryHooks(null)
     installed = null
   }

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- small test pages */
 import { createApp, defineComponent, h, ref, type App } from 'vue'
 import { installFramework, onHide, onLoad, onShow, onUnload, PageHost, usePage } from './index'
 import { resetStack } from './stack'

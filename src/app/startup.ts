@@ -1,0 +1,117 @@
+import { navigateTo, showModal, hideTabBar } from '@/framework'
+import type { LaunchOptions, PageOptions } from '@/framework'
+import { config } from '@/config'
+import { downloadFile, request } from '@/platform/http'
+import { getAppInfo, installPackage, restart } from '@/platform/runtime'
+import { getSystemInfoSync } from '@/platform/system'
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { loginRequiredPages } from '@/pages'
+import { localeLoader } from '@/locale'
+import { useConfigStore } from '@/stores/config'
+import { useMemberStore } from '@/stores/member'
+import { useSystemStore } from '@/stores/system'
+import type { LoginConfig } from '@/stores/types'
+import { reportRouteVisit } from '@/app/api/system'
+import { deepClone, getCurrentRoute, getLoginToken } from '@/utils/common'
+import { loginReturn } from '@/utils/navigation'
+import { setShare } from '@/utils/share'
+import { applyAddonTheme } from '@/utils/theme'
+
+export const UPDATE_PAGE = '/update/pages/index'
+
+export interface UpdateRecord {
+  edition_number: string | number
+  package_type: string | number
+  edition_url: string
+}
+
+/** Routes that set their own share data. */
+const OWN_SHARE_ROUTES = [
+  'addon/cms/pages/detail',
+  'addon/shop/pages/goods/detail',
+  'addon/shop/pages/point/detail',
+  'addon/shop_fenxiao/pages/promote_code',
+  'addon/shop_giftcard/pages/detail',
+  'addon/shop_giftcard/pages/give',
+  'app/pages/index/diy',
+]
+
+const TEMPLATE_SIGN_IN_ROUTES = ['app/pages/auth/index', 'app/pages/auth/login', 'app/pages/auth/register', 'app/pages/auth/resetpwd']
+
+export const LOGIN_TARGET_DELAY = 100
+export const UPDATE_PAGE_DELAY = 3000
+
+/** A signed-out visit to a login-required page is remembered, shortly after it shows. */
+export function rememberLoginTarget(path: string, query: PageOptions | undefined): void {
+  if (!loginRequiredPages().includes(path) || getLoginToken()) return
+  setTimeout(() => loginReturn().setLoginBack({ url: path, param: query ?? {} }), LOGIN_TARGET_DELAY)
+}
+
+export function applyPageShare(): void {
+  if (OWN_SHARE_ROUTES.includes(getCurrentRoute())) return
+  setShare()
+}
+
+/** A package is fetched only over https or from our own backend. */
+export function isTrustedPackageUrl(url: string): boolean {
+  if (typeof url !== 'string' || !url) return false
+  if (url.startsWith('https://')) return true
+  return url.startsWith(config.backendUrl)
+}
+
+/** Asks the backend for a newer package; silent apart from two log lines. */
+export async function runUpdateCheck(): Promise<void> {
+  const app = await getAppInfo()
+  let record: UpdateRecord | undefined
+  try {
+    const reply = await request({ url: config.apiBase + 'shopapp/version', method: 'GET', data: { mode: 1 } })
+    record = (reply.data as { data?: UpdateRecord } | null)?.data
+  } catch (err) {
+    console.error('请求失败', err)
+    return
+  }
+  if (!record || !(Number(record.edition_number) > Number(app.versionCode))) return
+  if (Number(record.package_type) === 1) {
+    if (!isTrustedPackageUrl(record.edition_url)) return
+    const download = await downloadFile({ url: record.edition_url }).catch(() => null)
+    if (!download || download.statusCode !== 200) return
+    try {
+      await installPackage(download.tempFilePath, { force: true })
+    } catch (err) {
+      console.error('install fail...', err)
+      return
+    }
+    const { confirm } = await showModal({ title: '更新提示', content: '新版本已经准备好，请重启应用', showCancel: false })
+    if (confirm) restart()
+    return
+  }
+  const obj = JSON.stringify(record)
+  setTimeout(() => void navigateTo({ url: `${UPDATE_PAGE}?obj=${encodeURIComponent(obj)}` }), UPDATE_PAGE_DELAY)
+}
+
+/** Runs once `shopapp/init` has answered and been spread over the stores. */
+export function completeStartup(): void {
+  hideTabBar().catch(() => undefined)
+  const stored = getStorageSync<LoginConfig>('login_config')
+  const login: LoginConfig = stored && typeof stored === 'object' ? stored : deepClone(useConfigStore().login)
+  const signInModeOn = !!(Number(login.is_username) || Number(login.is_mobile) || Number(login.is_bind_mobile))
+  if (TEMPLATE_SIGN_IN_ROUTES.includes(getCurrentRoute()) && signInModeOn) return
+  const token = getLoginToken()
+  if (!token) return
+  const member = useMemberStore()
+  member.setToken(token, () => {
+    if (getStorageSync('isbindmobile')) removeStorageSync('isbindmobile')
+    if (Number(login.is_bind_mobile) && member.info && !member.info.mobile) setStorageSync('isbindmobile', true)
+  })
+}
+
+export function onAppLaunch(launch: LaunchOptions): void {
+  const path = '/' + launch.path
+  applyAddonTheme(path)
+  void localeLoader.loadAllLocaleMessages('app', getSystemInfoSync().locale)
+  rememberLoginTarget(path, launch.query)
+  if (launch.query.mid) setStorageSync('pid', launch.query.mid)
+  applyPageShare()
+  if (getLoginToken()) reportRouteVisit({ route: path, params: JSON.stringify(launch.query ?? {}), pre_route: '' })
+  useSystemStore().getInitFn(completeStartup)
+}

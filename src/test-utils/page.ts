@@ -1,0 +1,72 @@
+import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import type { ComponentPublicInstance } from 'vue'
+import { installFramework, PageHost, reLaunch } from '@/framework'
+import { installFeedbackFake, type FeedbackFake } from '@/framework/feedback'
+import { resetStack } from '@/framework/stack'
+import { routeList } from '@/pages'
+import { titleText, translationPlugin } from '@/locale'
+import { installStorageFake, setStorageSync } from '@/platform/storage'
+import { fakeBackend, type FakeBackend, type FakeReply, type ReplyHandler } from './backend'
+
+export interface MountOptions {
+  /** Replies keyed "METHOD path"; see fakeBackend. */
+  replies?: Record<string, FakeReply | ReplyHandler>
+  /** Signs in with this token before the page opens. */
+  token?: string
+  /** Storage entries present before the page opens. */
+  storage?: Record<string, unknown>
+}
+
+export interface MountedPage {
+  host: VueWrapper<ComponentPublicInstance>
+  backend: FakeBackend
+  feedback: FeedbackFake
+  /** The page in front. */
+  page(): DOMWrapper<Element>
+  /** Lets requests, timers already due and re-renders settle. */
+  settle(): Promise<void>
+  unmount(): void
+}
+
+let mounted: VueWrapper<ComponentPublicInstance> | null = null
+
+/**
+ * Mounts the app's framework with the real page table, fakes the backend and
+ * the feedback, and opens `url` as the only page.
+ */
+export async function mountPage(url: string, options: MountOptions = {}): Promise<MountedPage> {
+  mounted?.unmount()
+  resetStack()
+  installStorageFake(options.storage ?? {})
+  if (options.token) setStorageSync('wapToken', options.token)
+  const backend = fakeBackend({ 'POST member/log': { data: null }, ...options.replies })
+  const feedback = installFeedbackFake()
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  const host = mount(PageHost, {
+    attachTo: document.body,
+    global: {
+      plugins: [pinia, translationPlugin, { install: (app) => installFramework(app, { routes: routeList, history: false, translateTitle: titleText }) }],
+    },
+  })
+  mounted = host
+  await reLaunch({ url })
+  await flushPromises()
+  const settle = async () => {
+    await flushPromises()
+    await flushPromises()
+  }
+  return {
+    host,
+    backend,
+    feedback,
+    page: () => host.find('.jy-page:not(.jy-page--hidden)'),
+    settle,
+    unmount() {
+      resetStack()
+      host.unmount()
+      if (mounted === host) mounted = null
+    },
+  }
+}

@@ -1,0 +1,69 @@
+import { test, expect, openApp, visiblePage, UNFINISHED_MOBILE } from './fixtures'
+import zhTitles from '../../src/locale/zh-Hans.json' with { type: 'json' }
+import pageData from '../../src/pages/page-data.json' with { type: 'json' }
+
+async function storageValue(page: import('@playwright/test').Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const text = localStorage.getItem('jy:' + k)
+    return text === null ? null : (JSON.parse(text) as { v: unknown }).v
+  }, key)
+}
+
+test.describe('start-up', () => {
+  test('a stored token is restored and the member record loaded', async ({ page, backend, signedIn }) => {
+    await signedIn()
+    await openApp(page, '/app/pages/index/index')
+    await expect.poll(async () => storageValue(page, 'wap_member_info')).toMatchObject({ mobile: '13800000001' })
+    const member = (await backend.requests()).filter((r) => r.path.endsWith('shopapp/member'))
+    expect(member.length).toBeGreaterThan(0)
+    expect(member.map((r) => [r.path, r.token])).toEqual(member.map((r) => [r.path, true]))
+  })
+
+  test('a shop without its identity card is sent to the licence form', async ({ page, signedIn }) => {
+    await signedIn(UNFINISHED_MOBILE)
+    await openApp(page, '/app/pages/index/index')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'shop/pages/auth/form/license')
+    expect(page.url()).toContain('#/shop/pages/auth/form/license')
+  })
+
+  test('the inviter of the launch is kept across later launches', async ({ page }) => {
+    await openApp(page, '/app/pages/index/index?mid=7')
+    await expect.poll(() => storageValue(page, 'pid')).toBe('7')
+    await openApp(page, '/shop/pages/auth/first_step')
+    await page.reload()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'shop/pages/auth/first_step')
+    expect(await storageValue(page, 'pid')).toBe('7')
+  })
+
+  test('a newer edition opens the update page with its record after three seconds', async ({ page, backend }) => {
+    await backend.configure({ version: { edition_number: '310', package_type: 2, edition_url: 'https://example.invalid/app.wgt' } })
+    await openApp(page, '/shop/pages/auth/first_step')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'shop/pages/auth/first_step')
+    const opened = Date.now()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'update/pages/index', { timeout: 8000 })
+    expect(Date.now() - opened).toBeGreaterThan(2000)
+    await expect(page.locator('[data-test="update-record"]')).toContainText('310')
+  })
+
+  test('an addon page applies its theme and stores it', async ({ page }) => {
+    await openApp(page, '/addon/o2o/pages/index')
+    await expect.poll(async () => JSON.parse(String(await storageValue(page, 'current_theme_color')))).toMatchObject({ '--primary-color': '#FA6400' })
+  })
+})
+
+test.describe('page table in the browser', () => {
+  test('every route opens with its title', async ({ page }) => {
+    test.setTimeout(120_000)
+    const titles = zhTitles as Record<string, string>
+    await openApp(page, '/shop/pages/auth/first_step')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'shop/pages/auth/first_step')
+    const rows = [...pageData.main, ...pageData.shop, ...pageData.addon] as Array<{ path: string; title: string; custom: boolean }>
+    for (const row of rows) {
+      await page.evaluate((r) => (location.hash = '#/' + r), row.path)
+      const shown = visiblePage(page)
+      await expect(shown).toHaveAttribute('data-route', row.path)
+      const expected = titles[row.title] ?? ''
+      if (!row.custom && expected) await expect(shown.locator('.jy-title-bar__title')).toHaveText(expected)
+    }
+  })
+})
