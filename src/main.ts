@@ -2,7 +2,8 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { bindAppVisibility, installFramework, startFramework } from '@/framework'
-import { routeList } from '@/pages'
+import { appPagesList, routeList } from '@/pages'
+import { appConfig } from '@/config/app'
 import { setTranslationRouteSource, titleText, translationPlugin } from '@/locale'
 import { setStorageKeyMapper } from '@/platform/storage'
 import { mapStorageKey } from '@/utils/storage-key'
@@ -21,6 +22,8 @@ setStorageKeyMapper(mapStorageKey)
 
 setRequestTokenSource(() => useMemberStore().token)
 setTranslationRouteSource(() => useSystemStore().currRoute)
+// The page list of the app configuration follows the route list, in order.
+appConfig.pages.splice(0, appConfig.pages.length, ...appPagesList)
 installFramework(app, { routes: routeList, translateTitle: titleText })
 app.mount('#app')
 bindAppVisibility()

@@ -5,7 +5,12 @@ import { installFramework, PageHost, reLaunch } from '@/framework'
 import { installFeedbackFake, type FeedbackFake } from '@/framework/feedback'
 import { resetStack } from '@/framework/stack'
 import { routeList } from '@/pages'
-import { titleText, translationPlugin } from '@/locale'
+import { setLocale, setTranslationRouteSource, titleText, translationPlugin } from '@/locale'
+import { useSystemStore } from '@/stores/system'
+import { useMemberStore } from '@/stores/member'
+import { setRequestTokenSource } from '@/utils/request'
+import { globalPageMixin } from '@/app/page-mixin'
+import { clearPageMixins } from '@/framework/stack'
 import { installStorageFake, setStorageSync } from '@/platform/storage'
 import { fakeBackend, type FakeBackend, type FakeReply, type ReplyHandler } from './backend'
 
@@ -44,10 +49,14 @@ export async function mountPage(url: string, options: MountOptions = {}): Promis
   const feedback = installFeedbackFake()
   const pinia = createPinia()
   setActivePinia(pinia)
+  clearPageMixins()
+  setTranslationRouteSource(() => useSystemStore().currRoute)
+  setRequestTokenSource(() => useMemberStore().token)
+  await setLocale('zh-Hans')
   const host = mount(PageHost, {
     attachTo: document.body,
     global: {
-      plugins: [pinia, translationPlugin, { install: (app) => installFramework(app, { routes: routeList, history: false, translateTitle: titleText }) }],
+      plugins: [pinia, translationPlugin, globalPageMixin, { install: (app) => installFramework(app, { routes: routeList, history: false, translateTitle: titleText }) }],
     },
   })
   mounted = host
