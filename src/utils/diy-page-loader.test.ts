@@ -49,6 +49,12 @@ describe('page pageStyle', () => {
       { bgUrl: "x.png');background:url('https://evil.example/t.png" },
       `min-height:calc(100vh);background-image:url('${buildImageUrl('x.png%27%29;background:url%28%27https://evil.example/t.png')}');`,
     ],
+    [
+      'a picture over a gradient keeps the gradient beneath it',
+      { pageStartBgColor: '#FFE3CF', pageEndBgColor: '#F6F6F6', pageGradientAngle: 'to bottom', bgUrl: 'static/bg.png', bgHeightScale: 40 },
+      'background:linear-gradient(to bottom,#FFE3CF,#F6F6F6);min-height:calc(100vh);' +
+        `background-image:url('${buildImageUrl('static/bg.png')}'),linear-gradient(to bottom,#FFE3CF,#F6F6F6);background-size: 100% 40%,100% 100%;`,
+    ],
     ['a hostile colour and scale are dropped', { pageStartBgColor: 'expression(alert(1))', bgHeightScale: '40%;x' }, 'min-height:calc(100vh);'],
   ])('%s', (_name, global, style) => {
     expect(globalPageStyle(global)).toBe(style)

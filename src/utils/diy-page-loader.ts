@@ -104,13 +104,19 @@ export function cssUrlText(address: string): string {
   return out
 }
 
+function gradientOf(settings: Record<string, unknown>): string | null {
+  const start = safeColour(settings.pageStartBgColor)
+  const end = safeColour(settings.pageEndBgColor)
+  if (!start || !end) return null
+  const angle = safeAngle(settings.pageGradientAngle)
+  return `linear-gradient(${angle ? `${angle},` : ''}${start},${end})`
+}
+
 function backgroundRule(settings: Record<string, unknown>): string {
   const start = safeColour(settings.pageStartBgColor)
   if (!start) return ''
-  const end = safeColour(settings.pageEndBgColor)
-  if (!end) return `background-color:${start};`
-  const angle = safeAngle(settings.pageGradientAngle)
-  return `background:linear-gradient(${angle ? `${angle},` : ''}${start},${end});`
+  const gradient = gradientOf(settings)
+  return gradient ? `background:${gradient};` : `background-color:${start};`
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -137,11 +143,15 @@ export function globalPageStyle(global: Record<string, unknown>): string {
   let style = backgroundRule(global)
   // Room for the tab bar when the page shows it.
   style += global.bottomTabBarSwitch ? 'min-height:calc(100vh - 50px);' : 'min-height:calc(100vh);'
-  if (typeof global.bgUrl === 'string' && global.bgUrl) {
-    style += `background-image:url('${cssUrlText(buildImageUrl(global.bgUrl))}');`
+  // The picture lies over the gradient; written alone it would wipe the gradient out.
+  const gradient = gradientOf(global)
+  const hasPicture = typeof global.bgUrl === 'string' && global.bgUrl !== ''
+  if (hasPicture) {
+    const picture = `url('${cssUrlText(buildImageUrl(global.bgUrl as string))}')`
+    style += `background-image:${picture}${gradient ? `,${gradient}` : ''};`
   }
   const scale = safeNumber(global.bgHeightScale)
-  if (scale !== null) style += `background-size: 100% ${scale}%;`
+  if (scale !== null) style += `background-size: 100% ${scale}%${hasPicture && gradient ? ',100% 100%' : ''};`
   return style
 }
 
