@@ -52,8 +52,10 @@ test.describe('start-up', () => {
 })
 
 test.describe('page table in the browser', () => {
-  test('every route opens with its title', async ({ page }) => {
+  test('every route opens with its title', async ({ page, signedIn }) => {
     test.setTimeout(120_000)
+    // Signed in, so that merchant pages open instead of sending us to the sign-in page.
+    await signedIn()
     const titles = zhTitles as Record<string, string>
     await openApp(page, '/shop/pages/auth/first_step')
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'shop/pages/auth/first_step')
