@@ -7,6 +7,7 @@
 import { readonly, ref, type App, type Plugin } from 'vue'
 import type { AppLocale } from '@/config'
 import { appConfig } from '@/config/app'
+import { setLocale as setDeviceLocale } from '@/platform/system'
 import enTitles from './en.json'
 import zhHansTitles from './zh-Hans.json'
 import zhHansCommon from './zh-Hans/common.json'
@@ -192,8 +193,10 @@ export const localeLoader = {
 }
 
 /** Loads the tables of `locale`, then makes it current. */
-export function setLocale(locale: AppLocale): Promise<void> {
-  return loadAllLocaleMessages('app', locale)
+export async function setLocale(locale: AppLocale): Promise<void> {
+  await loadAllLocaleMessages('app', locale)
+  // Requests say which language they want in the same words.
+  setDeviceLocale(currentLocale.value)
 }
 
 let routeSource: () => string = () => ''
