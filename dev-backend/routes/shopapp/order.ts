@@ -1,0 +1,138 @@
+import { nextId, type Db, type OrderRow, type ShopRecord } from '../../db'
+import { ApiError, need, type RouteFn } from '../../router'
+import { ORDER_STATUSES } from '../../seed/orders'
+import { shopOf } from './technician'
+
+const STATUS_KEYS = new Set(ORDER_STATUSES.map(([status]) => status))
+const SHOP_LABELS = new Map(ORDER_STATUSES.map(([status, , label]) => [status, label]))
+
+function technicianInfo(db: Db, row: OrderRow) {
+  const t = row.technician_id === null ? undefined : db.technicians.find((x) => x.id === row.technician_id)
+  return t ? { id: t.id, name: t.name, mobile: t.mobile, headimg: t.headimg } : null
+}
+
+/** The order as the shop sees it: the stored row plus its status record and technician. */
+function merchantOrder(db: Db, row: OrderRow) {
+  const { technician_id: _technician, taker_city_name: _cityName, ...fields } = structuredClone(row)
+  return {
+    ...fields,
+    order_shop_status_info: { status: row.order_status, name: { shop: SHOP_LABELS.get(row.order_status) ?? '' } },
+    technicianInfo: technicianInfo(db, row),
+  }
+}
+
+function ownOrder(db: Db, shop: ShopRecord, id: number): OrderRow {
+  const found = db.orders.find((o) => o.order_id === id && o.shop_id === shop.shop_id)
+  if (!found) throw new ApiError('订单不存在')
+  return found
+}
+
+function includesText(value: string, wanted: string): boolean {
+  return !wanted || value.includes(wanted)
+}
+
+const now = () => {
+  const d = new Date()
+  const pad = (n: number) => String(n).padStart(2, '0')
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+}
+
+export default function (route: RouteFn) {
+  route(
+    'GET',
+    'shopapp/order/status',
+    () => Object.fromEntries(ORDER_STATUSES.map(([status, name]) => [status, { name, status }])),
+    { auth: true },
+  )
+
+  // The cities the shop's orders were placed in, in order of first appearance.
+  route(
+    'GET',
+    'shopapp/ordercity',
+    ({ db, member }) => {
+      const shop = shopOf(db, member)
+      const seen = new Map<number, string>()
+      for (const o of db.orders) if (o.shop_id === shop.shop_id && !seen.has(o.taker_city)) seen.set(o.taker_city, o.taker_city_name)
+      return [...seen].map(([id, name]) => ({ city: { id, name }, taker_city: id }))
+    },
+    { auth: true },
+  )
+
+  route(
+    'GET',
+    'shopapp/order',
+    ({ db, member, query }) => {
+      const q = need(query, {
+        page: 'number?',
+        limit: 'number?',
+        order_status: 'string?',
+        taker_city: 'string?',
+        query_body: 'string?',
+        order_no: 'string?',
+        technician_name: 'string?',
+      })
+      const status = (q.order_status ?? '').trim()
+      if (status && !STATUS_KEYS.has(status)) throw new ApiError('参数 order_status 无效')
+      const page = Math.max(1, Math.floor(q.page ?? 1))
+      const limit = Math.min(100, Math.max(1, Math.floor(q.limit ?? 10)))
+      const city = (q.taker_city ?? '').trim()
+      const contact = (q.query_body ?? '').trim()
+      const orderNo = (q.order_no ?? '').trim()
+      const technicianName = (q.technician_name ?? '').trim()
+      const shop = shopOf(db, member)
+      const matching = db.orders
+        .filter(
+          (o) =>
+            o.shop_id === shop.shop_id &&
+            (!status || o.order_status === status) &&
+            (!city || String(o.taker_city) === city) &&
+            (!contact || o.taker_name.includes(contact) || o.taker_mobile.includes(contact)) &&
+            includesText(o.order_no, orderNo) &&
+            includesText(technicianInfo(db, o)?.name ?? '', technicianName),
+        )
+        .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.order_id - a.order_id)
+      return {
+        data: matching.slice((page - 1) * limit, page * limit).map((o) => merchantOrder(db, o)),
+        total: matching.length,
+        current_page: page,
+        per_page: limit,
+        last_page: Math.max(1, Math.ceil(matching.length / limit)),
+      }
+    },
+    { auth: true },
+  )
+
+  route(
+    'POST',
+    'shopapp/block',
+    ({ db, member, body }) => {
+      const f = need(body, { member_id: 'number', reason: 'string' })
+      const shop = shopOf(db, member)
+      // Only a customer who has ordered at this shop can be blocked by it.
+      if (!db.orders.some((o) => o.shop_id === shop.shop_id && o.member_id === f.member_id)) throw new ApiError('用户不存在')
+      if (db.blocks.some((b) => b.shop_id === shop.shop_id && b.member_id === f.member_id)) throw new ApiError('该用户已被拉黑')
+      db.blocks.push({
+        block_id: nextId(db.blocks, (b) => b.block_id),
+        shop_id: shop.shop_id,
+        member_id: f.member_id,
+        reason: f.reason.trim(),
+        create_time: now(),
+      })
+      return null
+    },
+    { auth: true },
+  )
+}
+
+/**
+ * `shopapp/order/:id` would also match `shopapp/order/status` and any other
+ * named sub-path, so it is registered after every other module.
+ */
+export function orderDetailRoutes(route: RouteFn) {
+  route(
+    'GET',
+    'shopapp/order/:id',
+    ({ db, member, params }) => merchantOrder(db, ownOrder(db, shopOf(db, member), need(params, { id: 'number' }).id)),
+    { auth: true },
+  )
+}
