@@ -1,0 +1,2 @@
+export { default as PagedListView } from './paged-list.vue'
+export * from './use-paged-list'
