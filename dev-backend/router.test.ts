@@ -47,3 +47,13 @@ describe('router', () => {
     expect(match(method, api, path)).toBeNull()
   })
 })
+
+describe('router precedence', () => {
+  it('a fixed path wins over a parameter, whichever was registered first', () => {
+    const { route, match } = createRouter()
+    route('GET', 'shopapp/technician/:id', () => 'detail')
+    route('GET', 'shopapp/technician/city', () => 'city')
+    expect(match('GET', 'shop', 'shopapp/technician/city')?.route.segments).toEqual(['shopapp', 'technician', 'city'])
+    expect(match('GET', 'shop', 'shopapp/technician/7')?.params).toEqual({ id: '7' })
+  })
+})

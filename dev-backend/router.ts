@@ -110,19 +110,24 @@ export function createRouter() {
 
   function match(method: string, api: ApiName, path: string): { route: Route; params: Record<string, string> } | null {
     const parts = splitPath(path)
+    let best: { route: Route; params: Record<string, string>; fixed: number } | null = null
     for (const r of routes) {
       if (r.method !== method || r.api !== api || r.segments.length !== parts.length) continue
       const params: Record<string, string> = {}
+      let fixed = 0
       const hit = r.segments.every((seg, i) => {
         if (seg.startsWith(':')) {
           params[seg.slice(1)] = parts[i]
           return true
         }
+        fixed++
         return seg === parts[i]
       })
-      if (hit) return { route: r, params }
+      // A route with more fixed segments wins, whatever the order of registration:
+      // "shopapp/technician/city" before "shopapp/technician/:id".
+      if (hit && (!best || fixed > best.fixed)) best = { route: r, params, fixed }
     }
-    return null
+    return best ? { route: best.route, params: best.params } : null
   }
 
   return { route, match }
