@@ -4,12 +4,14 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssRpx } from './tools/postcss-rpx.ts'
+import { vantIconFont } from './tools/vant-icon-font.ts'
 
 const backendPort = Number(process.env.DEV_BACKEND_PORT || 8787)
 
 export default defineConfig({
   base: './',
   plugins: [
+    vantIconFont(fileURLToPath(new URL('./node_modules/.cache/jy-fonts', import.meta.url))),
     vue(),
     // Vant controls are imported per component, each with its own style.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),

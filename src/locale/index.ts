@@ -123,7 +123,6 @@ function storeTable(place: TablePlace, table: TranslationTable): void {
 }
 
 const loaded = new Set<string>()
-const inFlight = new Map<string, Promise<void>>()
 
 for (const [path, table] of Object.entries(eagerTables)) {
   const place = placeOfTable(path)
@@ -143,24 +142,30 @@ function isAppLocale(locale: string): locale is AppLocale {
   return locale === 'zh-Hans' || locale === 'en'
 }
 
-function loadTable(path: string): Promise<void> {
-  if (loaded.has(path)) return Promise.resolve()
-  const pending = inFlight.get(path)
+// One chunk per locale holds all its tables.
+const localeBundles: Record<AppLocale, () => Promise<{ tables: Record<string, TranslationTable> }>> = {
+  'zh-Hans': () => import('./bundle-zh-Hans'),
+  en: () => import('./bundle-en'),
+}
+const bundleLoads = new Map<AppLocale, Promise<void>>()
+
+function loadBundle(locale: AppLocale): Promise<void> {
+  const pending = bundleLoads.get(locale)
   if (pending) return pending
-  const place = placeOfTable(path)
-  const loader = localeFileMap[path]
-  if (!place || !loader) return Promise.resolve()
-  const job = loader()
-    .then((table) => {
-      storeTable(place, table)
-      loaded.add(path)
+  const job = localeBundles[locale]()
+    .then(({ tables }) => {
+      for (const [path, table] of Object.entries(tables)) {
+        if (loaded.has(path)) continue
+        const place = placeOfTable(path)
+        if (place) storeTable(place, table)
+        loaded.add(path)
+      }
       tablesVersion.value++
     })
-    // A table that fails to arrive stays unloaded, so the next switch retries;
+    // A bundle that fails to arrive is asked again at the next switch;
     // meanwhile its keys answer from the fallback locale.
-    .catch(() => undefined)
-    .finally(() => inFlight.delete(path))
-  inFlight.set(path, job)
+    .catch(() => void bundleLoads.delete(locale))
+  bundleLoads.set(locale, job)
   return job
 }
 
@@ -170,9 +175,7 @@ async function loadAllLocaleMessages(_scope: string, locale: string): Promise<vo
   // The tables hold no other locale; anything else reads the fallback.
   const target = isAppLocale(locale) ? locale : fallbackLocale
   const ticket = ++switchTicket
-  const wanted = new Set<string>([target, fallbackLocale])
-  const paths = Object.keys(localeFileMap).filter((path) => wanted.has(placeOfTable(path)?.locale ?? ''))
-  await Promise.all(paths.map(loadTable))
+  await Promise.all([...new Set<AppLocale>([target, fallbackLocale])].map(loadBundle))
   // Only the latest switch may set the locale when two overlap.
   if (ticket === switchTicket) activeLocale.value = target
 }

@@ -2,7 +2,8 @@
 
 import { showToast } from '@/framework'
 import { apiBase, technicianApiBase, timeouts } from '@/config'
-import { appendQuery, getLocale, request, uploadFile, type HttpHeader, type HttpMethod, type HttpReply } from '@/platform'
+import { appendQuery, request, uploadFile, type HttpHeader, type HttpMethod, type HttpReply } from '@/platform/http'
+import { getLocale } from '@/platform/system'
 
 export interface ReplyEnvelope<T = unknown> {
   code: number
