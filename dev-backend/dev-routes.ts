@@ -2,6 +2,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http'
 import { issueToken } from './auth'
 import { parseBody, sendJson } from './http'
 import { ApiError, need, type ApiName } from './router'
+import { applyLoginConfig } from './routes/account'
 import { createSeed } from './seed'
 import type { ServerState } from './server'
 
@@ -49,7 +50,8 @@ const DEV_ROUTES: Record<string, DevHandler> = {
       if (v.package_type !== undefined) state.settings.version.package_type = v.package_type
       if (v.edition_url !== undefined) state.settings.version.edition_url = v.edition_url
     }
-    return { sms_code: state.settings.smsCode, version: state.settings.version }
+    if (body.login_config !== undefined) applyLoginConfig(state.db, body.login_config)
+    return { sms_code: state.settings.smsCode, version: state.settings.version, login_config: state.db.startup.login_config }
   },
 
   'GET requests': (_body, state) => state.requests,

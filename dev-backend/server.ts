@@ -5,6 +5,7 @@ import { memberForToken } from './auth'
 import { parseBody, sendJson, type ParsedBody } from './http'
 import type { Db } from './db'
 import { handleDevRoute, type LoggedRequest } from './dev-routes'
+import { redactSecrets } from './secrets'
 import {
   API_BASES,
   ApiError,
@@ -87,7 +88,7 @@ export function createDevServer(options: DevServerOptions = {}) {
       }
     }
 
-    state.requests.push({ time: new Date().toISOString(), method, api, path, query, body: loggedBody(parsed), token: token !== '' })
+    state.requests.push({ time: new Date().toISOString(), method, api, path, query: redactSecrets(query), body: redactSecrets(loggedBody(parsed)), token: token !== '' })
     if (state.requests.length > REQUEST_LOG_SIZE) state.requests.splice(0, state.requests.length - REQUEST_LOG_SIZE)
 
     try {

@@ -1,23 +1,54 @@
 import type { RouteFn } from '../router'
+import account from './account'
 import area from './area'
+import areaGeocode from './area-geocode'
+import pay from './pay'
+import shopappRenew from './shopapp/renew'
+import diy from './diy'
 import memberAddress from './member/address'
 import memberLog from './member/log'
 import poster from './poster'
+import shopappAccount, { withPasswordSignIn } from './shopapp/account'
 import shopappAgreement from './shopapp/agreement'
+import shopappDashboard from './shopapp/dashboard'
+import shopappGoods from './shopapp/goods'
+import shopappLogin from './shopapp/login'
 import shopappMember from './shopapp/member'
+import shopappSafety from './shopapp/safety'
+import shopappStatistics from './shopapp/statistics'
+import shopappOrder, { orderDetailRoutes } from './shopapp/order'
+import shopappShop from './shopapp/shop'
 import shopappStartup from './shopapp/startup'
+import shopappTechnician, { technicianDetailRoutes } from './shopapp/technician'
 import shopappUpload from './shopapp/upload'
 import technicianRecording from './technician/recording'
 
 /** Every handler module; a new module is one import and one entry here. */
 export const routeModules: ((route: RouteFn) => void)[] = [
   shopappStartup,
+  withPasswordSignIn(shopappLogin),
+  shopappAccount,
+  account,
   shopappMember,
+  shopappShop,
   shopappAgreement,
   shopappUpload,
   area,
+  diy,
   memberAddress,
   memberLog,
   poster,
   technicianRecording,
+  shopappTechnician,
+  shopappGoods,
+  shopappDashboard,
+  shopappOrder,
+  shopappSafety,
+  shopappStatistics,
+  areaGeocode,
+  pay,
+  shopappRenew,
+  // Routes with a trailing parameter go last: they would catch the named sub-paths.
+  technicianDetailRoutes,
+  orderDetailRoutes,
 ]

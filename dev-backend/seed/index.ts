@@ -1,9 +1,15 @@
 import type { Db } from '../db'
+import { seedPasswords } from './accounts'
 import { seedAddresses } from './addresses'
+import { seedAlarms } from './alarms'
 import { seedAgreements } from './agreements'
 import { seedAreas } from './areas'
 import { seedMembers, seedShops } from './members'
+import { seedRenewOrders, seedRenewPlans, seedTrades } from './payments'
+import { seedBlocks, seedOrders } from './orders'
 import { seedSite, seedStartup } from './site'
+import { seedQuantityStatistics } from './statistics'
+import { seedGoods, seedIndexStatistics, seedTechnicianCities, seedTechnicians } from './technicians'
 
 /** A fresh, independent copy of the demo data. */
 export function createSeed(): Db {
@@ -15,7 +21,21 @@ export function createSeed(): Db {
     addresses: seedAddresses(),
     areas: seedAreas(),
     agreements: seedAgreements(),
+    technicians: seedTechnicians(),
+    goods: seedGoods(),
+    technicianCities: seedTechnicianCities(),
+    indexStatistics: seedIndexStatistics(),
+    loginCodeKeys: new Map(),
+    orders: seedOrders(),
+    blocks: seedBlocks(),
+    alarms: seedAlarms(),
+    quantityStatistics: seedQuantityStatistics(),
+    trades: seedTrades(),
+    renewPlans: seedRenewPlans(),
+    renewOrders: seedRenewOrders(),
     sessions: new Map(),
+    passwords: seedPasswords(),
+    captchas: new Map(),
     uploads: new Map(),
     visits: [],
   }

@@ -1,5 +1,6 @@
 import type { Db, MemberRow, ShopRecord, TechnicianRow, TransferStatus } from '../../db'
 import { ApiError, need, reply, type RouteFn } from '../../router'
+import { CITY_CENTRES } from '../../seed/technicians'
 
 interface TechnicianAction {
   action: 'auditAdopt' | 'auditRefuse' | 'removeFromShelves' | 'receivingOrders'
@@ -32,6 +33,58 @@ function ownTechnician(db: Db, member: MemberRow, id: number): TechnicianRow {
   if (!found) throw new ApiError('技师不存在')
   return found
 }
+
+export function ownTechnicians(db: Db, member: MemberRow): TechnicianRow[] {
+  const shop = shopOf(db, member)
+  // Applicants still waiting for audit are not the shop's technicians yet.
+  return db.technicians.filter((t) => t.shop_id === shop.shop_id && t.transfer_status !== 0)
+}
+
+/** A list of ids in a body: every element a whole number. */
+export function idList(body: Record<string, unknown>, name: string): number[] {
+  const value = body[name]
+  if (!Array.isArray(value) || !value.every((id) => Number.isInteger(id))) throw new ApiError(`参数 ${name} 类型错误`)
+  return [...new Set(value as number[])]
+}
+
+function paging(query: Record<string, string>) {
+  const q = need(query, { page: 'number?', limit: 'number?' })
+  const page = Math.max(1, Math.floor(q.page ?? 1))
+  const limit = Math.min(100, Math.max(1, Math.floor(q.limit ?? 10)))
+  return { page, limit, slice: <T>(rows: T[]) => rows.slice((page - 1) * limit, page * limit) }
+}
+
+// Technicians stand around their city's centre, each a little apart.
+function positionOf(t: TechnicianRow) {
+  const centre = CITY_CENTRES[t.city_id] ?? { latitude: 0, longitude: 0 }
+  return { latitude: centre.latitude + ((t.id % 7) - 3) * 0.01, longitude: centre.longitude + ((t.id % 5) - 2) * 0.01 }
+}
+
+function kilometresBetween(a: { latitude: number; longitude: number }, b: { latitude: number; longitude: number }): number {
+  const rad = Math.PI / 180
+  const dLat = (b.latitude - a.latitude) * rad
+  const dLng = (b.longitude - a.longitude) * rad
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.latitude * rad) * Math.cos(b.latitude * rad) * Math.sin(dLng / 2) ** 2
+  return 2 * 6371 * Math.asin(Math.sqrt(h))
+}
+
+const FARE_TYPES = [
+  { key: '1', value: '单程车费' },
+  { key: '2', value: '往返车费' },
+  { key: '3', value: '免车费' },
+]
+const MIN_DISTANCE = 3
+
+/** The fields a merchant may change on a technician, with their types. */
+const EDITABLE = {
+  stage_name: 'string',
+  distance_setting: 'number',
+  fare_type: 'string',
+  desc: 'string',
+  headimg: 'string',
+  health_certificate_url: 'string',
+  id_card_url: 'string',
+} as const
 
 function listRow(t: TechnicianRow, shop: ShopRecord) {
   return {
@@ -98,6 +151,78 @@ export default function (route: RouteFn) {
     { auth: true },
   )
 
+  route(
+    'GET',
+    'shopapp/technician/city',
+    ({ db }) => ({
+      popular_city: db.technicianCities.filter((c) => c.popular).map(({ id, name, shortname }) => ({ id, name, shortname })),
+      all_city: db.technicianCities.map(({ id, name }) => ({ id, name })),
+    }),
+    { auth: true },
+  )
+
+  route('GET', 'shopapp/technician/dict', () => ({ fare_type: FARE_TYPES, receiving_orders_distance: MIN_DISTANCE }), { auth: true })
+
+  route(
+    'GET',
+    'shopapp/technician/my',
+    ({ db, member, query }) => {
+      const { slice } = paging(query)
+      const q = need(query, { name: 'string?', mobile: 'string?', city_id: 'number?', longitude: 'number?', latitude: 'number?' })
+      const here = q.longitude !== undefined && q.latitude !== undefined ? { latitude: q.latitude, longitude: q.longitude } : null
+      const name = (q.name ?? '').trim()
+      const mobile = (q.mobile ?? '').trim()
+      const rows = ownTechnicians(db, member)
+        .filter((t) => (!name || t.name.includes(name) || t.stage_name.includes(name)) && (!mobile || t.mobile.includes(mobile)))
+        .filter((t) => q.city_id === undefined || t.city_id === q.city_id)
+        .map((t) => ({ t, distance: here ? kilometresBetween(here, positionOf(t)) : 0 }))
+        .sort((a, b) => a.distance - b.distance || a.t.id - b.t.id)
+      return {
+        data: slice(rows).map(({ t, distance }) => ({
+          id: t.id,
+          technician_id: t.id,
+          headimg: t.headimg,
+          name: t.name,
+          sex: t.sex,
+          auto_orders: t.auto_orders,
+          desc: t.desc,
+          order_num: t.order_num,
+          distance: distance.toFixed(2),
+          is_work_clothes: t.id % 2 === 0,
+          sign_in_time: t.sign_in_time,
+        })),
+        total: rows.length,
+      }
+    },
+    { auth: true },
+  )
+
+  route(
+    'GET',
+    'shopapp/technician/contact',
+    ({ db, member, query }) => {
+      const rows = ownTechnicians(db, member)
+      return { data: paging(query).slice(rows).map((t) => ({ headimg: t.headimg, name: t.name, mobile: t.mobile })), total: rows.length }
+    },
+    { auth: true },
+  )
+
+  route(
+    'PUT',
+    'shopapp/technician/goods/:id',
+    ({ db, member, params, body }) => {
+      const t = ownTechnician(db, member, need(params, { id: 'number' }).id)
+      const ids = idList(body, 'goods_ids')
+      if (ids.length === 0) throw new ApiError('请选择项目')
+      const shop = shopOf(db, member)
+      const unknown = ids.find((id) => !db.goods.some((g) => g.goods_id === id && g.shop_id === shop.shop_id))
+      if (unknown !== undefined) throw new ApiError(`项目 ${unknown} 不存在`)
+      t.goods = ids.map((goods_id) => ({ goods_id }))
+      return reply(null, '设置成功')
+    },
+    { auth: true },
+  )
+
   // The dashboard's badge: technicians waiting for audit.
   route(
     'GET',
@@ -151,6 +276,25 @@ export function technicianDetailRoutes(route: RouteFn) {
     'GET',
     'shopapp/technician/:id',
     ({ db, member, params }) => detail(ownTechnician(db, member, need(params, { id: 'number' }).id)),
+    { auth: true },
+  )
+
+  route(
+    'PUT',
+    'shopapp/technician/:id',
+    ({ db, member, params, body }) => {
+      const t = ownTechnician(db, member, need(params, { id: 'number' }).id)
+      const given = (Object.keys(EDITABLE) as (keyof typeof EDITABLE)[]).filter((key) => body[key] !== undefined)
+      if (given.length === 0) throw new ApiError('没有要修改的内容')
+      const fields = need(body, Object.fromEntries(given.map((key) => [key, EDITABLE[key]])))
+      if (fields.stage_name !== undefined && String(fields.stage_name).trim() === '') throw new ApiError('昵称不能为空')
+      if (fields.distance_setting !== undefined && Number(fields.distance_setting) < MIN_DISTANCE) {
+        throw new ApiError(`接单公里最小为${MIN_DISTANCE}`)
+      }
+      if (fields.fare_type !== undefined && !FARE_TYPES.some((f) => f.key === String(fields.fare_type))) throw new ApiError('车费类型无效')
+      Object.assign(t, fields)
+      return reply(null, '修改成功')
+    },
     { auth: true },
   )
 }
