@@ -161,6 +161,8 @@ export function createDevServer(options: DevServerOptions = {}) {
     } else if (options.appDir) {
       if (await sendFileFrom(options.appDir, pathname === '/' ? '/index.html' : pathname, res)) return
     }
+    // Addons keep their pictures beside their pages ("addon/…/map_icon.png").
+    if (first === 'addon' && /\.(png|jpe?g|gif|webp|svg)$/i.test(pathname)) return sendPlaceholder(pathname, res)
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
     res.end('Not found')
   }
