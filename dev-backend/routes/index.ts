@@ -18,6 +18,8 @@ import shopappSafety from './shopapp/safety'
 import shopappStatistics from './shopapp/statistics'
 import shopappOrder, { orderDetailRoutes } from './shopapp/order'
 import shopappShop from './shopapp/shop'
+import { withProfileSave } from './shopapp/shop-profile'
+import shopappLogOff from './shopapp/log-off'
 import shopappStartup from './shopapp/startup'
 import shopappTechnician, { technicianDetailRoutes } from './shopapp/technician'
 import shopappUpload from './shopapp/upload'
@@ -30,7 +32,8 @@ export const routeModules: ((route: RouteFn) => void)[] = [
   shopappAccount,
   account,
   shopappMember,
-  shopappShop,
+  withProfileSave(shopappShop),
+  shopappLogOff,
   shopappAgreement,
   shopappUpload,
   area,
