@@ -257,7 +257,8 @@ export default function (route: RouteFn) {
       if (f.status !== 1 && f.status !== -1) throw new ApiError('参数 status 无效')
       const t = ownTechnician(db, member, f.technician_id)
       if (t.transfer_status === 0) throw new ApiError('该技师尚未通过审核')
-      if (f.status === 1 && t.transfer_status !== -1) throw new ApiError('该技师未下架')
+      // Resting or suspended technicians come back too; one already taking orders has nothing to switch.
+      if (f.status === 1 && t.transfer_status === 1 && t.auto_orders) throw new ApiError('该技师未下架')
       if (f.status === -1 && t.transfer_status === -1) throw new ApiError('该技师已下架')
       t.transfer_status = f.status
       t.auto_orders = f.status === 1
