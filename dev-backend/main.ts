@@ -1,6 +1,7 @@
 import { resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 import { createDevServer } from './server'
+import { SEED_PASSWORD } from './seed/accounts'
 
 const { values } = parseArgs({
   options: { port: { type: 'string' }, app: { type: 'string' } },
@@ -20,6 +21,7 @@ const base = await dev.listen()
 if (appDir) console.log(`App: ${base}/`)
 console.log(`API: ${base}/shopappapi/`)
 console.log(`Development SMS code: ${smsCode}`)
+console.log(`Demo merchants: 13800000001 (onboarded), 13800000002 (identity card missing); accounts songshan / xinkai, password ${SEED_PASSWORD}`)
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
