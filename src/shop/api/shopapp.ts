@@ -49,6 +49,11 @@ export interface AreaLookupPosition {
   latitude: number
 }
 
+export interface PageQuery {
+  page: number
+  limit: number
+}
+
 export interface TechnicianGoodsRef {
   goods_id: number
 }
@@ -82,11 +87,67 @@ export type TechnicianUpdate = Partial<
 export interface TechnicianCity {
   id: number
   name: string
+  /** Sent with the popular cities: the chip text of the my-technicians filter. */
+  shortname?: string
 }
 
 export interface TechnicianCityList {
   popular_city: TechnicianCity[]
   all_city: TechnicianCity[]
+}
+
+export interface FareTypeOption {
+  /** The value kept in `fare_type`; compared as text. */
+  key: string | number
+  value: string
+}
+
+export interface TechnicianDict {
+  fare_type: FareTypeOption[]
+  /** Smallest order-taking distance in kilometres a technician may be given. */
+  receiving_orders_distance: number | string
+}
+
+/** One row of `shopapp/technician/my`. */
+export interface MyTechnicianRow {
+  /** Opens the technician's pages. */
+  id: number
+  /** Sent with the online switch. */
+  technician_id: number
+  headimg: string
+  name: string
+  /** 1 male, 2 female. */
+  sex: number
+  /** True while online and taking orders. */
+  auto_orders: boolean
+  desc: string
+  order_num: number
+  /** Kilometres from the stored position. */
+  distance: number | string
+  is_work_clothes: boolean
+  sign_in_time: string
+}
+
+export interface MyTechnicianQuery extends PageQuery {
+  name: string
+  mobile: string
+  city_id: number | string
+  longitude?: number
+  latitude?: number
+}
+
+/** One row of `shopapp/technician/contact`. */
+export interface ContactTechnicianRow {
+  headimg: string
+  name: string
+  mobile: string
+}
+
+/** A technician that may be assigned to a service item. */
+export interface GoodsTechnicianRow {
+  technician_id: number
+  name: string
+  headimg: string
 }
 
 export interface TechnicianOfflineRequest {
@@ -117,10 +178,6 @@ export interface ShopGoodsRecord {
   goodsSku: GoodsSku | null
 }
 
-export interface PageQuery {
-  page: number
-  limit: number
-}
 
 export interface PagedRows<T> {
   data: T[]
@@ -196,6 +253,10 @@ export function uploadShopImage(filePath: string) {
   return requestLayer.upload<UploadResult>('shopapp/image', { filePath, name: 'file' }, { showErrorMessage: true })
 }
 
+export function uploadShopVideo(filePath: string) {
+  return requestLayer.upload<UploadResult>('shopapp/video', { filePath, name: 'file' }, { showErrorMessage: true })
+}
+
 // ---- areas ----
 
 /** Parent id 0 gives the provinces. */
@@ -225,6 +286,23 @@ export function setTechnicianOffline(fields: TechnicianOfflineRequest) {
   return requestLayer.put<null>('shopapp/technician/offline', { ...fields }, { showSuccessMessage: true, showErrorMessage: true })
 }
 
+export function getTechnicianDict() {
+  return requestLayer.get<TechnicianDict>('shopapp/technician/dict')
+}
+
+export function getMyTechnicianList(query: MyTechnicianQuery) {
+  return requestLayer.get<PagedRows<MyTechnicianRow>>('shopapp/technician/my', { ...query }, { showErrorMessage: true })
+}
+
+export function getContactTechnicianList(query: PageQuery) {
+  return requestLayer.get<PagedRows<ContactTechnicianRow>>('shopapp/technician/contact', { ...query })
+}
+
+/** Replaces the service items the technician performs. */
+export function setTechnicianGoods(id: number | string, goodsIds: number[]) {
+  return requestLayer.put<null>(idPath('shopapp/technician/goods/', id), { goods_ids: goodsIds }, { showSuccessMessage: true, showErrorMessage: true })
+}
+
 export function auditTechnician(fields: TechnicianAuditRequest) {
   return requestLayer.put<null>('shopapp/technician/audit', { ...fields }, { showSuccessMessage: true, showErrorMessage: true })
 }
@@ -236,6 +314,18 @@ export function getShopGoodsList(query?: PageQuery) {
   return requestLayer.get<PagedRows<ShopGoodsRecord>>('shopapp/goods', query ? { ...query } : undefined)
 }
 
+export function getGoodsTechnicianList(goodsId: number | string) {
+  return requestLayer.get<PagedRows<GoodsTechnicianRow>>('shopapp/goods/technician', { goods_id: goodsId })
+}
+
+export function addGoodsTechnician(goodsId: number | string, technicianIds: number[]) {
+  return requestLayer.post<null>(
+    'shopapp/goods/add_technician',
+    { goods_id: goodsId, technician_ids: technicianIds },
+    { showSuccessMessage: true, showErrorMessage: true },
+  )
+}
+
 // ---- alarms and statistics ----
 
 export function getAlarmInfo(id: number | string) {
@@ -244,4 +334,51 @@ export function getAlarmInfo(id: number | string) {
 
 export function getQuantityStatistics(mode: StatisticsPeriod) {
   return requestLayer.get<QuantityStatistics>('shopapp/quantitystatistics', { mode })
+}
+
+// ---- image profiles ----
+
+export interface ProfileTemplate {
+  key: string
+  /** The name on the template's tab. */
+  value: string
+}
+
+export interface VideoIntroductionItem {
+  type: 'image' | 'video'
+  url: string
+}
+
+/** One technician's profile under one template; `cover` is the uniform photo, `profile_img` the cover photo. */
+export interface ImageProfileRecord {
+  /** Present once the technician has a profile under the template. */
+  id?: number
+  technician_id?: number | string
+  template?: string
+  nickname: string
+  cover: string
+  profile_img: string
+  /** Tags joined by ",". */
+  label: string
+  desc: string
+  /** Cover pictures ("image") first, then videos. */
+  video_introduction: VideoIntroductionItem[]
+  voice_card: string
+}
+
+export function getProfileTemplates() {
+  return requestLayer.get<ProfileTemplate[]>('shopapp/profile/template')
+}
+
+/** A reply without `id` means the technician has no profile under the template. */
+export function getImageProfile(template: string, technicianId: number | string) {
+  return requestLayer.get<Partial<ImageProfileRecord> | null>('shopapp/profile', { template, technician_id: technicianId })
+}
+
+export function saveImageProfile(profile: ImageProfileRecord) {
+  return requestLayer.post<null>('shopapp/profile', { ...profile }, { showErrorMessage: true })
+}
+
+export function uploadVoiceCard(filePath: string) {
+  return requestLayer.upload<UploadResult>('shopapp/document/mp3', { filePath, name: 'file' }, { showErrorMessage: true })
 }

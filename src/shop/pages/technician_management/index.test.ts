@@ -97,7 +97,11 @@ async function scrollToBottom() {
 }
 
 beforeAll(async () => {
-  const opened = ['shop/pages/technician_management/technician_detail', 'shop/pages/technician_management/technician_qualification']
+  const opened = [
+    'shop/pages/technician_management/technician_detail',
+    'shop/pages/technician_management/technician_qualification',
+    'shop/pages/member/setting/business_qualification',
+  ]
   await Promise.all(routeList.filter((r) => opened.includes(r.meta.route)).map((r) => r.component()))
 })
 
