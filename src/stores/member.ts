@@ -3,7 +3,7 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import { showToast } from '@/framework'
-import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
+import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { clearLoginToken } from '@/utils/common'
 import { goToPage, loginReturn } from '@/utils/navigation'
 import { requestLayer, type RequestError } from '@/utils/request'
@@ -98,6 +98,8 @@ export const useMemberStore = defineStore('member', () => {
         if (useConfigStore().login.is_auth_register) setStorageSync('autoLoginLock', true)
         clearLoginToken()
         for (const key of ['wap_member_info', 'openid', 'unionid', 'isbindmobile']) removeStorageSync(key)
+        // Voice cards recorded on this phone belong to this shop's technicians.
+        for (const key of getStorageInfoSync().keys) if (key.startsWith('audioData')) removeStorageSync(key)
         signingOut = null
         const openSignIn = redirectAfterSignOut
         redirectAfterSignOut = false

@@ -1,7 +1,7 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getStorageSync, installStorageFake, resetPlatformFakes } from '@/platform'
+import { getStorageSync, installRecorderFake, installStorageFake, resetPlatformFakes } from '@/platform'
 import { requestLayer, type ReplyEnvelope } from '@/utils/request'
 import { useConfigStore } from './config'
 import { useMemberStore } from './member'
@@ -19,7 +19,7 @@ vi.mock('@/framework', () => ({
 
 vi.mock('@/utils/request', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/utils/request')>()),
-  requestLayer: { get: vi.fn(), post: vi.fn(), put: vi.fn(), delete: vi.fn() },
+  requestLayer: { get: vi.fn(), post: vi.fn(), put: vi.fn(), delete: vi.fn(), upload: vi.fn() },
 }))
 
 function site(fields: Partial<SiteInfo> = {}): SiteInfo {
@@ -191,19 +191,79 @@ describe('setAddressInfo', () => {
   })
 })
 
-describe('recorder, until the device module exists', () => {
+describe('recorder', () => {
   beforeEach(() => vi.spyOn(console, 'error').mockImplementation(() => {}))
 
-  it('rejects a start and stays idle', async () => {
+  it('obtains the microphone once with a start and a discard, then records', async () => {
+    const mic = installRecorderFake()
     const system = useSystemStore()
-    await expect(system.startRecording()).rejects.toThrow('recorder not available')
+
+    await system.startRecording()
+    expect(mic.calls).toEqual(['start', 'discard', 'start'])
+    expect(system).toMatchObject({ isRecording: true, hasRecordingPermission: true })
+
+    await system.stopRecording()
+    await system.startRecording()
+    expect(mic.calls).toEqual(['start', 'discard', 'start', 'stop', 'start'])
+  })
+
+  it('starts nothing while already recording', async () => {
+    const mic = installRecorderFake()
+    const system = useSystemStore()
+    await system.startRecording()
+    await system.startRecording()
+    expect(mic.calls.filter((c) => c === 'start')).toHaveLength(2)
+  })
+
+  it('logs and passes on a microphone that cannot be obtained', async () => {
+    const mic = installRecorderFake()
+    mic.startError = new Error('denied')
+    const system = useSystemStore()
+
+    await expect(system.startRecording()).rejects.toThrow('denied')
+    expect(vi.mocked(console.error).mock.calls.map((c) => c[0])).toEqual(['初始化录音权限失败:', '开始录音失败:'])
+    expect(system).toMatchObject({ isRecording: false, hasRecordingPermission: false })
+  })
+
+  it('clears the recording mark when the recorder does not start', async () => {
+    const mic = installRecorderFake()
+    const system = useSystemStore()
+    system.hasRecordingPermission = true
+    mic.startError = new Error('busy')
+
+    await expect(system.startRecording()).rejects.toThrow('busy')
     expect(system.isRecording).toBe(false)
-    expect(system.hasRecordingPermission).toBe(false)
+  })
+
+  it('stops with the file and uploads nothing of its own', async () => {
+    installRecorderFake(4200)
+    const system = useSystemStore()
+    await system.startRecording()
+
+    const result = await system.stopRecording()
+    expect(result).toMatchObject({ tempFilePath: expect.stringMatching(/^blob:/), duration: 4200 })
+    expect(system.isRecording).toBe(false)
+    expect(requestLayer.upload).not.toHaveBeenCalled()
+  })
+
+  it('uploads to the technician API as "audioFile" when asked', async () => {
+    installRecorderFake()
+    vi.mocked(requestLayer.upload).mockResolvedValue({ code: 1, msg: '', data: { url: 'upload/audio/a.mp3' } })
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    const system = useSystemStore()
+    await system.startRecording()
+
+    const result = await system.stopRecording(true)
+    await flushPromises()
+    expect(requestLayer.upload).toHaveBeenCalledWith('order/recording', { filePath: result?.tempFilePath, name: 'audioFile' }, { base: 'technician' })
+    expect(log).toHaveBeenCalledWith('上传成功:', { url: 'upload/audio/a.mp3' })
   })
 
   it('resolves a stop while idle with nothing and uploads nothing', async () => {
+    const mic = installRecorderFake()
     await expect(useSystemStore().stopRecording(true)).resolves.toBeUndefined()
     await flushPromises()
-    expect(requestLayer.post).not.toHaveBeenCalled()
+    expect(mic.calls).toEqual([])
+    expect(requestLayer.upload).not.toHaveBeenCalled()
   })
 })

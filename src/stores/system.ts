@@ -2,6 +2,7 @@
 
 import { defineStore } from 'pinia'
 import { ref, toRaw } from 'vue'
+import { recorder, type RecorderOptions, type RecorderResult } from '@/platform/recorder'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { deepClone } from '@/utils/common'
 import { requestLayer } from '@/utils/request'
@@ -11,13 +12,10 @@ import type { LocatedAddress, MapConfig, ServiceConfig, SiteInfo, StartupConfig 
 
 export type { LoginConfig, SiteInfo, StartupConfig } from './types'
 
-/** What the recorder hands back when it stops. */
-export interface RecorderResult {
-  tempFilePath: string
-}
+export type { RecorderResult } from '@/platform/recorder'
 
-// The recorder module is not part of the app yet; these calls say so.
-const recorderMissing = 'recorder not available'
+// Every recording of the app: mp3, 16000 Hz, 16000 bit/s.
+const recordingSettings: RecorderOptions = { format: 'mp3', sampleRate: 16000, encodeBitRate: 16000 }
 
 export const useSystemStore = defineStore('system', () => {
   const site = ref<SiteInfo | null>(null)
@@ -85,11 +83,17 @@ export const useSystemStore = defineStore('system', () => {
     else removeStorageSync('location_address')
   }
 
+  /** Obtains the microphone once: a start and an immediate stop. */
   async function initRecording(): Promise<void> {
     if (hasRecordingPermission.value) return
-    const err = new Error(recorderMissing)
-    console.error('初始化录音权限失败:', err)
-    throw err
+    try {
+      await recorder.start(recordingSettings)
+      await recorder.discard()
+      hasRecordingPermission.value = true
+    } catch (err) {
+      console.error('初始化录音权限失败:', err)
+      throw err
+    }
   }
 
   async function startRecording(): Promise<void> {
@@ -100,13 +104,28 @@ export const useSystemStore = defineStore('system', () => {
       console.error('开始录音失败:', err)
       throw err
     }
-    throw new Error(recorderMissing)
+    isRecording.value = true
+    try {
+      await recorder.start(recordingSettings)
+    } catch (err) {
+      isRecording.value = false
+      throw err
+    }
   }
 
-  async function stopRecording(_upload = false): Promise<RecorderResult | undefined> {
+  async function stopRecording(upload = false): Promise<RecorderResult | undefined> {
     if (!isRecording.value) return undefined
     isRecording.value = false
-    throw new Error(recorderMissing)
+    const result = await recorder.stop()
+    if (upload) {
+      requestLayer
+        .upload('order/recording', { filePath: result.tempFilePath, name: 'audioFile' }, { base: 'technician' })
+        .then(
+          (res) => console.log('上传成功:', res.data),
+          () => undefined,
+        )
+    }
+    return result
   }
 
   function recPause(): void {
