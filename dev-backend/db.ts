@@ -301,6 +301,26 @@ export interface Visit {
   create_time: number
 }
 
+/** A template a technician's image profile is drawn in. */
+export interface ProfileTemplateRow {
+  key: string
+  value: string
+}
+
+/** One technician's image profile under one template. */
+export interface ImageProfileRow {
+  id: number
+  technician_id: number
+  template: string
+  nickname: string
+  cover: string
+  profile_img: string
+  label: string
+  desc: string
+  video_introduction: { type: 'image' | 'video'; url: string }[]
+  voice_card: string
+}
+
 export interface Db {
   site: SiteInfo
   startup: StartupSettings
@@ -333,6 +353,8 @@ export interface Db {
   /** stored path ("upload/image/…") → file */
   uploads: Map<string, StoredFile>
   visits: Visit[]
+  profileTemplates: ProfileTemplateRow[]
+  profiles: ImageProfileRow[]
 }
 
 export function nextId<T>(rows: T[], id: (row: T) => number): number {

@@ -1,4 +1,5 @@
 // Helpers for the development backend's own tests: a server on a free port and a small API client.
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createDevServer, type DevServer } from './server'
 
 export interface Envelope<T = unknown> {
@@ -52,4 +53,51 @@ export async function startBackend(): Promise<TestBackend> {
   }
 
   return { dev, base, call, devPost, login }
+}
+
+export interface SignedInBackend extends TestBackend {
+  /** The seeded merchant's token, fresh for each test. */
+  readonly token: string
+}
+
+/**
+ * The usual start of a test file: one backend for the file, reset to the seed before each
+ * test and signed in as the seeded merchant. Call it at the top level of the file.
+ */
+export function useSignedInBackend(): SignedInBackend {
+  let backend: TestBackend | undefined
+  let token = ''
+
+  const started = (): TestBackend => {
+    if (!backend) throw new Error('the backend starts in beforeAll')
+    return backend
+  }
+
+  beforeAll(async () => {
+    backend = await startBackend()
+  })
+  afterAll(() => backend?.dev.close())
+  beforeEach(async () => {
+    await started().devPost('reset')
+    token = await started().login()
+  })
+
+  return {
+    get dev() {
+      return started().dev
+    },
+    get base() {
+      return started().base
+    },
+    get token() {
+      return token
+    },
+    call<T>(method: string, path: string, options?: CallOptions) {
+      return started().call<T>(method, path, options)
+    },
+    devPost<T>(path: string, body?: unknown) {
+      return started().devPost<T>(path, body)
+    },
+    login: (mobile?: string) => started().login(mobile),
+  }
 }

@@ -1,18 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBackend, type TestBackend } from './testing'
+import { describe, expect, it } from 'vitest'
+import { useSignedInBackend } from './testing'
 
-let b: TestBackend
-let token: string
-
-beforeAll(async () => {
-  b = await startBackend()
-})
-afterAll(() => b.dev.close())
-beforeEach(async () => {
-  await b.devPost('reset')
-  token = await b.login()
-})
+const b = useSignedInBackend()
 
 const MB = 1024 * 1024
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
@@ -32,7 +22,7 @@ describe('uploads', () => {
     // A generic byte stream is typed by its file name.
     ['shopappapi/shopapp/image', 'file', 'application/octet-stream', 'photo.JPEG', /\.jpg$/],
   ])('%s keeps a %s of type %s and serves it back', async (path, field, type, name, shape) => {
-    const reply = await b.call<{ url: string }>('POST', path, { token, form: form(field, PNG, type, name) })
+    const reply = await b.call<{ url: string }>('POST', path, { token: b.token, form: form(field, PNG, type, name) })
     expect(reply.code).toBe(1)
     expect(reply.data.url).toMatch(shape)
     const res = await fetch(`${b.base}/${reply.data.url}`)
@@ -48,14 +38,14 @@ describe('uploads', () => {
     ['a file under another field', 'shopapp/image', form('picture', PNG, 'image/png', 'a.png'), '缺少上传文件 file'],
     ['an empty file', 'shopapp/image', form('file', Buffer.alloc(0), 'image/png', 'a.png'), '上传文件为空'],
   ])('refuses %s and keeps nothing', async (_label, path, fd, msg) => {
-    const reply = await b.call('POST', path, { token, form: fd })
+    const reply = await b.call('POST', path, { token: b.token, form: fd })
     expect(reply.code).toBe(-1)
     expect(reply.msg).toContain(msg)
     expect(b.dev.db.uploads.size).toBe(0)
   })
 
   it('keeps a picture of exactly 10 MB', async () => {
-    const reply = await b.call('POST', 'shopapp/image', { token, form: form('file', Buffer.alloc(10 * MB), 'image/png', 'max.png') })
+    const reply = await b.call('POST', 'shopapp/image', { token: b.token, form: form('file', Buffer.alloc(10 * MB), 'image/png', 'max.png') })
     expect(reply.code).toBe(1)
   })
 
@@ -65,14 +55,14 @@ describe('uploads', () => {
   })
 
   it('logs an upload by file name, type and size', async () => {
-    await b.call('POST', 'shopapp/image', { token, form: form('file', PNG, 'image/png', 'a.png') })
+    await b.call('POST', 'shopapp/image', { token: b.token, form: form('file', PNG, 'image/png', 'a.png') })
     const log = (await (await fetch(`${b.base}/__dev/requests`)).json()) as { body: unknown }[]
     expect(log.at(-1)?.body).toEqual({ file: { filename: 'a.png', mimeType: 'image/png', size: PNG.length } })
   })
 
   it('serves a byte range of a video, and a placeholder for its snapshot', async () => {
     const video = Buffer.from('0123456789')
-    const { data } = await b.call<{ url: string }>('POST', 'shopapp/video', { token, form: form('file', video, 'video/mp4', 'v.mp4') })
+    const { data } = await b.call<{ url: string }>('POST', 'shopapp/video', { token: b.token, form: form('file', video, 'video/mp4', 'v.mp4') })
     const part = await fetch(`${b.base}/${data.url}`, { headers: { range: 'bytes=2-5' } })
     expect(part.status).toBe(206)
     expect(part.headers.get('content-range')).toBe('bytes 2-5/10')
@@ -82,7 +72,7 @@ describe('uploads', () => {
   })
 
   it('forgets uploads on reset', async () => {
-    const { data } = await b.call<{ url: string }>('POST', 'shopapp/image', { token, form: form('file', PNG, 'image/png', 'a.png') })
+    const { data } = await b.call<{ url: string }>('POST', 'shopapp/image', { token: b.token, form: form('file', PNG, 'image/png', 'a.png') })
     await b.devPost('reset')
     expect((await fetch(`${b.base}/${data.url}`)).status).toBe(404)
   })

@@ -8,7 +8,7 @@ import diy from './diy'
 import memberAddress from './member/address'
 import memberLog from './member/log'
 import poster from './poster'
-import shopappAccount, { withPasswordSignIn } from './shopapp/account'
+import shopappAccount from './shopapp/account'
 import shopappAgreement from './shopapp/agreement'
 import shopappDashboard from './shopapp/dashboard'
 import shopappGoods from './shopapp/goods'
@@ -23,12 +23,13 @@ import shopappLogOff from './shopapp/log-off'
 import shopappStartup from './shopapp/startup'
 import shopappTechnician, { technicianDetailRoutes } from './shopapp/technician'
 import shopappUpload from './shopapp/upload'
+import shopappProfile from './shopapp/profile'
 import technicianRecording from './technician/recording'
 
 /** Every handler module; a new module is one import and one entry here. */
 export const routeModules: ((route: RouteFn) => void)[] = [
   shopappStartup,
-  withPasswordSignIn(shopappLogin),
+  shopappLogin,
   shopappAccount,
   account,
   shopappMember,
@@ -36,6 +37,7 @@ export const routeModules: ((route: RouteFn) => void)[] = [
   shopappLogOff,
   shopappAgreement,
   shopappUpload,
+  shopappProfile,
   area,
   diy,
   memberAddress,

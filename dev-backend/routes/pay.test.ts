@@ -1,18 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBackend, type TestBackend } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { useSignedInBackend } from '../testing'
 
-let b: TestBackend
-let token: string
-
-beforeAll(async () => {
-  b = await startBackend()
-})
-afterAll(() => b.dev.close())
-beforeEach(async () => {
-  await b.devPost('reset')
-  token = await b.login()
-})
+const b = useSignedInBackend()
 
 interface Info {
   status: number
@@ -21,7 +11,7 @@ interface Info {
   pay_type_list: { key: string }[]
 }
 
-const info = (type: string, id: string, t = token) => b.call<Info>('GET', `pay/info/${type}/${id}`, { token: t })
+const info = (type: string, id: string, t = b.token) => b.call<Info>('GET', `pay/info/${type}/${id}`, { token: t })
 const statuses = async (type: string, id: string, reads: number) => {
   const seen: number[] = []
   for (let i = 0; i < reads; i++) seen.push((await info(type, id)).data.status)
@@ -45,7 +35,7 @@ describe('trades', () => {
   })
 
   it('a payment the backend settles turns paid after two more reads', async () => {
-    const start = await b.call('POST', 'pay', { token, body: { trade_type: 'o2o', trade_id: 1001, type: 'balancepay', openid: '' } })
+    const start = await b.call('POST', 'pay', { token: b.token, body: { trade_type: 'o2o', trade_id: 1001, type: 'balancepay', openid: '' } })
     expect(start.code).toBe(1)
     expect(await statuses('o2o', '1001', 3)).toEqual([1, 1, 2])
   })
@@ -55,27 +45,27 @@ describe('trades', () => {
     ['a paid trade', { trade_type: 'o2o', trade_id: '1002', type: 'balancepay' }],
     ['no trade id', { trade_type: 'o2o', type: 'balancepay' }],
   ])('refuses to start %s', async (_name, body) => {
-    expect((await b.call('POST', 'pay', { token, body })).code).toBe(-1)
+    expect((await b.call('POST', 'pay', { token: b.token, body })).code).toBe(-1)
   })
 })
 
 describe('renewal', () => {
   const renew = async () =>
-    (await b.call<{ trade_type: string; order_no: string; out_trade_no: string }>('POST', 'shopapp/renew', { token })).data
-  const expireTime = async () => (await b.call<{ shop: { expire_time: string } }>('GET', 'shopapp/member', { token })).data.shop.expire_time
+    (await b.call<{ trade_type: string; order_no: string; out_trade_no: string }>('POST', 'shopapp/renew', { token: b.token })).data
+  const expireTime = async () => (await b.call<{ shop: { expire_time: string } }>('GET', 'shopapp/member', { token: b.token })).data.shop.expire_time
 
   it('makes a new order and trade per call, priced by the shop’s plan', async () => {
     const first = await renew()
     const second = await renew()
     expect(first.order_no).not.toBe(second.order_no)
-    const detail = await b.call<{ order_money: string }>('GET', `shopapp/renew/detail/${first.order_no}`, { token })
+    const detail = await b.call<{ order_money: string }>('GET', `shopapp/renew/detail/${first.order_no}`, { token: b.token })
     expect(detail.data.order_money).toBe('1980.00')
     expect((await info(first.trade_type, first.order_no)).data).toMatchObject({ money: '1980.00', status: 1 })
   })
 
   it('the test notification marks the trade paid and extends the period by the plan', async () => {
     const trade = await renew()
-    const reply = await b.call('POST', 'pay/testnotify', { token, body: { out_trade_no: trade.out_trade_no, site_id: 100, status: 'SUCCESS' } })
+    const reply = await b.call('POST', 'pay/testnotify', { token: b.token, body: { out_trade_no: trade.out_trade_no, site_id: 100, status: 'SUCCESS' } })
     expect(reply.code).toBe(1)
     expect((await info(trade.trade_type, trade.order_no)).data.status).toBe(2)
     expect(await expireTime()).toBe('2028-06-30 23:59:59')
@@ -88,7 +78,7 @@ describe('renewal', () => {
   ])('refuses a notification for %s', async (_name, change) => {
     const trade = await renew()
     const body = { out_trade_no: trade.out_trade_no, site_id: 100, status: 'SUCCESS', ...change }
-    expect((await b.call('POST', 'pay/testnotify', { token, body })).code).toBe(-1)
+    expect((await b.call('POST', 'pay/testnotify', { token: b.token, body })).code).toBe(-1)
     expect(await expireTime()).toBe('2027-06-30 23:59:59')
   })
 })

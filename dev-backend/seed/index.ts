@@ -8,6 +8,7 @@ import { seedMembers, seedShops } from './members'
 import { seedRenewOrders, seedRenewPlans, seedTrades } from './payments'
 import { seedBlocks, seedOrders } from './orders'
 import { seedSite, seedStartup } from './site'
+import { seedProfileTemplates, seedProfiles } from './profiles'
 import { seedQuantityStatistics } from './statistics'
 import { seedGoods, seedIndexStatistics, seedTechnicianCities, seedTechnicians } from './technicians'
 
@@ -38,5 +39,7 @@ export function createSeed(): Db {
     captchas: new Map(),
     uploads: new Map(),
     visits: [],
+    profileTemplates: seedProfileTemplates(),
+    profiles: seedProfiles(),
   }
 }

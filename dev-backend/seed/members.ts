@@ -29,6 +29,41 @@ export function seedMembers(): MemberRow[] {
   ]
 }
 
+/** A shop before onboarding: nothing filled in, nothing earned. Fields given win. */
+export function pendingShop({
+  shop_id,
+  site_id,
+  member_id,
+  shop_no,
+  ...fields
+}: Pick<ShopRecord, 'shop_id' | 'site_id' | 'member_id' | 'shop_no'> & Partial<ShopRecord>): ShopRecord {
+  // Listed in the record's order, so that a reply reads the same as a seeded one.
+  return {
+    shop_id,
+    site_id,
+    member_id,
+    shop_name: '',
+    shop_no,
+    shop_area_no: '',
+    status: 0,
+    audit_status: 0,
+    audit_status_name: '待完善',
+    id_card_url: '',
+    business_license: '',
+    legal_name: '',
+    legal_id_card: '',
+    money: '0.00',
+    money_get: '0.00',
+    contacts: '',
+    desc: '',
+    full_address: '',
+    expire_time: '',
+    qrcode: '',
+    technician_takes_orders: 0,
+    ...fields,
+  }
+}
+
 export function seedShops(): ShopRecord[] {
   return [
     {
@@ -54,28 +89,14 @@ export function seedShops(): ShopRecord[] {
       qrcode: 'static/resource/images/shop/qrcode_11.png',
       technician_takes_orders: 1,
     },
-    {
+    pendingShop({
       shop_id: 12,
       site_id: 100,
       member_id: 2,
-      shop_name: '',
       shop_no: '000319',
       shop_area_no: 'ZJHZ',
-      status: 0,
-      audit_status: 0,
-      audit_status_name: '待完善',
-      id_card_url: '',
-      business_license: '',
-      legal_name: '',
-      legal_id_card: '',
-      money: '0.00',
-      money_get: '0.00',
-      contacts: '',
-      desc: '',
-      full_address: '',
       expire_time: '2026-12-31 23:59:59',
       qrcode: 'static/resource/images/shop/qrcode_12.png',
-      technician_takes_orders: 0,
-    },
+    }),
   ]
 }

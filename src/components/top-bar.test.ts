@@ -66,8 +66,8 @@ describe('top-bar', () => {
     const el = await show(TopBar, { title: '商品详情', rightTitle: '保存', isGoodsDetail: true })
     expect(el.textContent).not.toContain('商品详情')
     expect(el.textContent).not.toContain('保存')
-    el.querySelector<HTMLElement>('.top-bar__collect')?.click()
-    el.querySelector<HTMLElement>('.top-bar__share')?.click()
+    el.querySelector<HTMLElement>('.goods-actions__collect')?.click()
+    el.querySelector<HTMLElement>('.goods-actions__share')?.click()
     expect(mounted!.events).toEqual([['collectClick'], ['shareClick']])
   })
 

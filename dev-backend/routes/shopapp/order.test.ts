@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBackend, type TestBackend } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { useSignedInBackend } from '../../testing'
 
 interface Row {
   order_id: number
@@ -13,20 +13,10 @@ interface Row {
   technicianInfo: { name: string } | null
 }
 
-let b: TestBackend
-let token: string
-
-beforeAll(async () => {
-  b = await startBackend()
-})
-afterAll(() => b.dev.close())
-beforeEach(async () => {
-  await b.devPost('reset')
-  token = await b.login()
-})
+const b = useSignedInBackend()
 
 const list = (query: Record<string, string>) =>
-  b.call<{ data: Row[]; total: number }>('GET', 'shopapp/order', { token, query: { page: '1', limit: '15', ...query } })
+  b.call<{ data: Row[]; total: number }>('GET', 'shopapp/order', { token: b.token, query: { page: '1', limit: '15', ...query } })
 
 describe('order list', () => {
   it('serves "待接单" over more than three pages of 15, the last one short', async () => {
@@ -38,7 +28,7 @@ describe('order list', () => {
   })
 
   it('has orders in every status of the tabs, labelled for the shop', async () => {
-    const tabs = (await b.call<Record<string, { name: string; status: string }>>('GET', 'shopapp/order/status', { token })).data
+    const tabs = (await b.call<Record<string, { name: string; status: string }>>('GET', 'shopapp/order/status', { token: b.token })).data
     for (const { status } of Object.values(tabs)) {
       const rows = (await list({ order_status: status })).data.data
       expect(rows.length, status).toBeGreaterThan(0)
@@ -62,7 +52,7 @@ describe('order list', () => {
   })
 
   it('lists the cities of the shop orders, several of them', async () => {
-    const cities = (await b.call<{ city: { name: string }; taker_city: number }[]>('GET', 'shopapp/ordercity', { token })).data
+    const cities = (await b.call<{ city: { name: string }; taker_city: number }[]>('GET', 'shopapp/ordercity', { token: b.token })).data
     expect(cities.length).toBeGreaterThan(2)
     const rows = (await list({ limit: '100', taker_city: String(cities[1].taker_city) })).data.data
     expect(rows.every((r) => r.taker_city === cities[1].taker_city)).toBe(true)
@@ -79,14 +69,14 @@ describe('order list', () => {
 describe('order detail and blocking', () => {
   it('answers an order of the shop and refuses others', async () => {
     const [row] = (await list({})).data.data
-    const detail = await b.call<Row>('GET', `shopapp/order/${row.order_id}`, { token })
+    const detail = await b.call<Row>('GET', `shopapp/order/${row.order_id}`, { token: b.token })
     expect(detail.data.order_no).toBe(row.order_no)
-    for (const id of ['0', '999999', 'abc']) expect((await b.call('GET', `shopapp/order/${id}`, { token })).code).toBeLessThan(0)
+    for (const id of ['0', '999999', 'abc']) expect((await b.call('GET', `shopapp/order/${id}`, { token: b.token })).code).toBeLessThan(0)
   })
 
   it('blocks a customer of the shop once', async () => {
     const row = (await list({ limit: '100' })).data.data.find((r) => r.member_id !== null)!
-    const block = () => b.call('POST', 'shopapp/block', { token, body: { member_id: row.member_id, reason: '恶意下单' } })
+    const block = () => b.call('POST', 'shopapp/block', { token: b.token, body: { member_id: row.member_id, reason: '恶意下单' } })
     expect((await block()).code).toBeGreaterThanOrEqual(0)
     expect((await block()).msg).toBe('该用户已被拉黑')
   })
@@ -95,7 +85,7 @@ describe('order detail and blocking', () => {
     ['no reason', { member_id: 1001, reason: '' }],
     ['a stranger', { member_id: 424242, reason: '恶意下单' }],
   ])('refuses to block with %s', async (_case, body) => {
-    expect((await b.call('POST', 'shopapp/block', { token, body })).code).toBeLessThan(0)
+    expect((await b.call('POST', 'shopapp/block', { token: b.token, body })).code).toBeLessThan(0)
   })
 
   it('keeps an order without a member', async () => {

@@ -1,7 +1,8 @@
 import { nextId, type Db, type OrderRow, type ShopRecord } from '../../db'
+import { paging, pagedReply } from '../../paging'
 import { ApiError, need, type RouteFn } from '../../router'
 import { ORDER_STATUSES } from '../../seed/orders'
-import { shopOf } from './technician'
+import { shopOf } from '../../shops'
 
 const STATUS_KEYS = new Set(ORDER_STATUSES.map(([status]) => status))
 const SHOP_LABELS = new Map(ORDER_STATUSES.map(([status, , label]) => [status, label]))
@@ -62,9 +63,8 @@ export default function (route: RouteFn) {
     'GET',
     'shopapp/order',
     ({ db, member, query }) => {
+      const pages = paging(query)
       const q = need(query, {
-        page: 'number?',
-        limit: 'number?',
         order_status: 'string?',
         taker_city: 'string?',
         query_body: 'string?',
@@ -73,8 +73,6 @@ export default function (route: RouteFn) {
       })
       const status = (q.order_status ?? '').trim()
       if (status && !STATUS_KEYS.has(status)) throw new ApiError('参数 order_status 无效')
-      const page = Math.max(1, Math.floor(q.page ?? 1))
-      const limit = Math.min(100, Math.max(1, Math.floor(q.limit ?? 10)))
       const city = (q.taker_city ?? '').trim()
       const contact = (q.query_body ?? '').trim()
       const orderNo = (q.order_no ?? '').trim()
@@ -91,13 +89,7 @@ export default function (route: RouteFn) {
             includesText(technicianInfo(db, o)?.name ?? '', technicianName),
         )
         .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.order_id - a.order_id)
-      return {
-        data: matching.slice((page - 1) * limit, page * limit).map((o) => merchantOrder(db, o)),
-        total: matching.length,
-        current_page: page,
-        per_page: limit,
-        last_page: Math.max(1, Math.ceil(matching.length / limit)),
-      }
+      return pagedReply(matching, pages, (o) => merchantOrder(db, o))
     },
     { auth: true },
   )

@@ -1,18 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBackend, type TestBackend } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { useSignedInBackend } from '../../testing'
 
-let b: TestBackend
-let token: string
-
-beforeAll(async () => {
-  b = await startBackend()
-})
-afterAll(() => b.dev.close())
-beforeEach(async () => {
-  await b.devPost('reset')
-  token = await b.login()
-})
+const b = useSignedInBackend()
 
 interface Alarm {
   call_id: number
@@ -20,9 +10,9 @@ interface Alarm {
 }
 
 const list = async (page = 1, limit = 10) =>
-  (await b.call<{ data: Alarm[]; total: number }>('GET', 'shopapp/callpolice', { token, query: { page: String(page), limit: String(limit) } })).data
+  (await b.call<{ data: Alarm[]; total: number }>('GET', 'shopapp/callpolice', { token: b.token, query: { page: String(page), limit: String(limit) } })).data
 
-const stateOf = async (id: number) => (await b.call<Alarm>('GET', `shopapp/callpolice/${id}`, { token })).data.state
+const stateOf = async (id: number) => (await b.call<Alarm>('GET', `shopapp/callpolice/${id}`, { token: b.token })).data.state
 
 describe('alarms', () => {
   it('lists only the shop’s alarms, paged, with every state', async () => {
@@ -44,8 +34,8 @@ describe('alarms', () => {
     const target = rows.find((a) => Number(a.state) === from)!
     const reply =
       method === 'PUT'
-        ? await b.call('PUT', `shopapp/callpolice/${target.call_id}`, { token })
-        : await b.call('POST', 'shopapp/callpolice/cancelconfirm', { token, body: { call_id: target.call_id } })
+        ? await b.call('PUT', `shopapp/callpolice/${target.call_id}`, { token: b.token })
+        : await b.call('POST', 'shopapp/callpolice/cancelconfirm', { token: b.token, body: { call_id: target.call_id } })
     expect(reply.code).toBe(code)
     expect(Number(await stateOf(target.call_id))).toBe(to)
   })
@@ -65,12 +55,12 @@ describe('quantity statistics', () => {
     ['month', '2025-06-01'],
     ['year', '1月'],
   ])('%s answers a total and keys like %s', async (mode, firstKey) => {
-    const { data } = await b.call<{ sum: string; list: Record<string, number> }>('GET', 'shopapp/quantitystatistics', { token, query: { mode } })
+    const { data } = await b.call<{ sum: string; list: Record<string, number> }>('GET', 'shopapp/quantitystatistics', { token: b.token, query: { mode } })
     expect(Object.keys(data.list)[0]).toBe(firstKey)
     expect(Number(data.sum)).toBeCloseTo(Object.values(data.list).reduce((a, v) => a + v, 0))
   })
 
   it('refuses an unknown period', async () => {
-    expect((await b.call('GET', 'shopapp/quantitystatistics', { token, query: { mode: 'week' } })).code).toBe(-1)
+    expect((await b.call('GET', 'shopapp/quantitystatistics', { token: b.token, query: { mode: 'week' } })).code).toBe(-1)
   })
 })

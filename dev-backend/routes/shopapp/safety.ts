@@ -1,6 +1,7 @@
 import type { AlarmRow, Db, MemberRow } from '../../db'
+import { paging, pagedReply } from '../../paging'
 import { ApiError, need, reply, type RouteFn } from '../../router'
-import { shopOf } from './technician'
+import { shopOf } from '../../shops'
 
 function ownAlarm(db: Db, member: MemberRow, id: number): AlarmRow {
   const shop = shopOf(db, member)
@@ -16,18 +17,10 @@ export default function (route: RouteFn) {
     'GET',
     'shopapp/callpolice',
     ({ db, member, query }) => {
-      const q = need(query, { page: 'number?', limit: 'number?' })
-      const page = Math.max(1, Math.floor(q.page ?? 1))
-      const limit = Math.min(100, Math.max(1, Math.floor(q.limit ?? 10)))
+      const pages = paging(query)
       const shop = shopOf(db, member)
       const rows = db.alarms.filter((a) => a.shop_id === shop.shop_id)
-      return {
-        data: structuredClone(rows.slice((page - 1) * limit, page * limit)),
-        total: rows.length,
-        current_page: page,
-        per_page: limit,
-        last_page: Math.max(1, Math.ceil(rows.length / limit)),
-      }
+      return pagedReply(rows, pages, (a) => structuredClone(a))
     },
     { auth: true },
   )

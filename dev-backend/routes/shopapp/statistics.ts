@@ -1,6 +1,6 @@
 import type { StatisticsMode } from '../../db'
 import { ApiError, need, type RouteFn } from '../../router'
-import { shopOf } from './technician'
+import { shopOf } from '../../shops'
 
 const MODES = new Set<string>(['quarter', 'month', 'year'])
 

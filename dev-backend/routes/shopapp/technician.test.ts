@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { startBackend, type TestBackend } from '../../testing'
+import { describe, expect, it } from 'vitest'
+import { useSignedInBackend } from '../../testing'
 
 interface Row {
   id: number
@@ -11,19 +11,9 @@ interface Row {
   action: { action: string; title: string }[]
 }
 
-let b: TestBackend
-let token: string
+const b = useSignedInBackend()
 
-beforeAll(async () => {
-  b = await startBackend()
-})
-afterAll(() => b.dev.close())
-beforeEach(async () => {
-  await b.devPost('reset')
-  token = await b.login()
-})
-
-const list = (query: Record<string, string>) => b.call<{ data: Row[] }>('GET', 'shopapp/technician', { token, query })
+const list = (query: Record<string, string>) => b.call<{ data: Row[] }>('GET', 'shopapp/technician', { token: b.token, query })
 
 describe('technician list', () => {
   it.each([
@@ -84,7 +74,7 @@ describe('audit and shelf', () => {
     ['-1', 'PUT', 'shopapp/technician/offline', { status: 1 }, '1', '上架成功'],
   ])('a technician of status %s moves with %s %s %o', async (from, method, path, fields, to, msg) => {
     const t = await firstOf(from)
-    const res = await b.call(method, path, { token, body: { technician_id: t.id, ...fields } })
+    const res = await b.call(method, path, { token: b.token, body: { technician_id: t.id, ...fields } })
     expect(res).toMatchObject({ code: 1, msg })
     const moved = (await list({ page: '1', limit: '50', transfer_status: to })).data.data
     expect(moved.map((r) => r.id)).toContain(t.id)
@@ -97,32 +87,32 @@ describe('audit and shelf', () => {
     ['0', 'shopapp/technician/audit', { transfer_status: 3 }, '参数 transfer_status 无效'],
   ])('refuses a change that does not fit status %s: %s %o', async (from, path, fields, msg) => {
     const t = await firstOf(from)
-    expect(await b.call('PUT', path, { token, body: { technician_id: t.id, ...fields } })).toMatchObject({ code: -1, msg })
+    expect(await b.call('PUT', path, { token: b.token, body: { technician_id: t.id, ...fields } })).toMatchObject({ code: -1, msg })
   })
 
   it("touches no other shop's technician", async () => {
     const other = await b.login('13800000002')
     const [applicant] = (await b.call<{ data: Row[] }>('GET', 'shopapp/technician', { token: other, query: { transfer_status: '0' } })).data.data
-    const res = await b.call('PUT', 'shopapp/technician/audit', { token, body: { technician_id: applicant.id, transfer_status: 1 } })
+    const res = await b.call('PUT', 'shopapp/technician/audit', { token: b.token, body: { technician_id: applicant.id, transfer_status: 1 } })
     expect(res).toMatchObject({ code: -1, msg: '技师不存在' })
   })
 })
 
 describe('dashboard figures', () => {
   it('counts the technicians waiting for audit', async () => {
-    expect((await b.call('GET', 'shopapp/technician/examine', { token })).data).toBe(4)
+    expect((await b.call('GET', 'shopapp/technician/examine', { token: b.token })).data).toBe(4)
     const [t] = (await list({ transfer_status: '0' })).data.data
-    await b.call('PUT', 'shopapp/technician/audit', { token, body: { technician_id: t.id, transfer_status: 1 } })
-    expect((await b.call('GET', 'shopapp/technician/examine', { token })).data).toBe(3)
+    await b.call('PUT', 'shopapp/technician/audit', { token: b.token, body: { technician_id: t.id, transfer_status: 1 } })
+    expect((await b.call('GET', 'shopapp/technician/examine', { token: b.token })).data).toBe(3)
   })
 
   it("answers today's and this month's income", async () => {
-    expect((await b.call('GET', 'shopapp/indexStatistics', { token })).data).toEqual({ data_data: '356.8', month_data: '5280.5' })
+    expect((await b.call('GET', 'shopapp/indexStatistics', { token: b.token })).data).toEqual({ data_data: '356.8', month_data: '5280.5' })
   })
 
   it('gives one technician by id with its record fields', async () => {
     const [t] = (await list({ transfer_status: '1' })).data.data
-    const { data } = await b.call<Record<string, unknown>>('GET', `shopapp/technician/${t.id}`, { token })
+    const { data } = await b.call<Record<string, unknown>>('GET', `shopapp/technician/${t.id}`, { token: b.token })
     expect(data).toMatchObject({ id: t.id, name: t.name, mobile: t.mobile })
     expect(Object.keys(data)).toEqual(expect.arrayContaining(['stage_name', 'distance_setting', 'certification_url', 'goods']))
   })

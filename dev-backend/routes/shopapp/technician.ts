@@ -1,6 +1,10 @@
 import type { Db, MemberRow, ShopRecord, TechnicianRow, TransferStatus } from '../../db'
 import { ApiError, need, reply, type RouteFn } from '../../router'
 import { CITY_CENTRES } from '../../seed/technicians'
+import { shopOf } from '../../shops'
+
+// Kept for the routes that still take it from here.
+export { shopOf }
 
 interface TechnicianAction {
   action: 'auditAdopt' | 'auditRefuse' | 'removeFromShelves' | 'receivingOrders'
@@ -20,12 +24,6 @@ const ACTIONS: Record<TransferStatus, TechnicianAction[]> = {
 }
 
 const STATUSES = new Set<number>([1, 0, 2, 3, -1])
-
-export function shopOf(db: Db, member: MemberRow): ShopRecord {
-  const shop = db.shops.find((s) => s.member_id === member.member_id)
-  if (!shop) throw new ApiError('商户不存在')
-  return shop
-}
 
 function ownTechnician(db: Db, member: MemberRow, id: number): TechnicianRow {
   const shop = shopOf(db, member)

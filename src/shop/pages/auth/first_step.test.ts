@@ -173,7 +173,7 @@ describe('agreement row', () => {
     expect(check()).toBe('true')
     await tap('[data-test="agreement"]')
     expect(check()).toBe('false')
-    await view.page().findAll('.first-step__link')[1].trigger('click')
+    await view.page().find('[data-test="privacy"]').trigger('click')
     await vi.waitFor(() =>
       expect(getCurrentPages().at(-1)).toMatchObject({ route: 'app/pages/auth/agreement', options: { key: 'privacy' } }),
     )

@@ -35,7 +35,7 @@ describe('audit status', () => {
 
   it('"重新申请" opens the licence form', async () => {
     await open(-1)
-    await view.page().find('.form-footer__button').trigger('click')
+    await view.page().find('[data-test="reapply"]').trigger('click')
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('shop/pages/auth/form/license'))
   })
 
