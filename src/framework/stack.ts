@@ -180,6 +180,11 @@ function serial<T>(task: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** Resolves once every navigation asked for so far has finished. */
+export function navigationsSettled(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
 async function prepare(name: string, url: string, wantTab: boolean | null) {
   const target = resolveTarget(url)
   if (typeof target === 'string') return target

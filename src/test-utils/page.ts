@@ -10,7 +10,7 @@ import { useSystemStore } from '@/stores/system'
 import { useMemberStore } from '@/stores/member'
 import { setRequestTokenSource } from '@/utils/request'
 import { globalPageMixin } from '@/app/page-mixin'
-import { clearPageMixins } from '@/framework/stack'
+import { clearPageMixins, navigationsSettled } from '@/framework/stack'
 import { installStorageFake, setStorageSync } from '@/platform/storage'
 import { fakeBackend, type FakeBackend, type FakeReply, type ReplyHandler } from './backend'
 
@@ -41,6 +41,9 @@ let mounted: VueWrapper<ComponentPublicInstance> | null = null
  * the feedback, and opens `url` as the only page.
  */
 export async function mountPage(url: string, options: MountOptions = {}): Promise<MountedPage> {
+  // A page of the previous test may still be opening another (its code loading):
+  // let that finish before the stack is emptied, or it lands in this test.
+  await navigationsSettled()
   mounted?.unmount()
   resetStack()
   installStorageFake(options.storage ?? {})
