@@ -44,6 +44,17 @@ function osNameOf(userAgent: string): string {
 
 let chosenLocale: AppLocale | undefined
 
+// Reading the window's size forces a layout; pages ask for it while they are
+// being built, so it is read once and refreshed when the window changes.
+let windowSize: { width: number; height: number } | null = null
+function currentWindowSize(): { width: number; height: number } {
+  if (!windowSize) {
+    windowSize = { width: window.innerWidth, height: window.innerHeight }
+    window.addEventListener('resize', () => (windowSize = null), { once: true })
+  }
+  return windowSize
+}
+
 const browserSystem: SystemDevice = {
   getSystemInfoSync() {
     const userAgent = navigator.userAgent
@@ -53,8 +64,8 @@ const browserSystem: SystemDevice = {
       locale: localeOf(navigator.language || ''),
       osName: osNameOf(userAgent),
       osVersionCode: '',
-      windowWidth: window.innerWidth,
-      windowHeight: window.innerHeight,
+      windowWidth: currentWindowSize().width,
+      windowHeight: currentWindowSize().height,
     }
   },
   getLocale() {

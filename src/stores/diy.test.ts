@@ -6,14 +6,7 @@ import { getStorageSync, installStorageFake, resetPlatformFakes } from '@/platfo
 import type { DiyLink } from '@/utils/diy-link'
 import { useDiyStore } from './diy'
 
-vi.mock('@/framework', () => ({
-  navigateTo: vi.fn(),
-  redirectTo: vi.fn(),
-  reLaunch: vi.fn(),
-  switchTab: vi.fn(),
-  showToast: vi.fn(),
-  getCurrentPages: vi.fn(() => []),
-}))
+vi.mock('@/framework', async () => (await import('@/test-utils/store-mocks')).framework())
 
 function inFront(route: string): void {
   const page: PageInstance = { key: 1, route, options: {}, query: {} }

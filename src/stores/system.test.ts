@@ -8,19 +8,9 @@ import { useMemberStore } from './member'
 import { useSystemStore } from './system'
 import type { SiteInfo, StartupConfig } from './types'
 
-vi.mock('@/framework', () => ({
-  navigateTo: vi.fn(),
-  redirectTo: vi.fn(),
-  reLaunch: vi.fn(),
-  switchTab: vi.fn(),
-  showToast: vi.fn(),
-  getCurrentPages: vi.fn(() => []),
-}))
+vi.mock('@/framework', async () => (await import('@/test-utils/store-mocks')).framework())
 
-vi.mock('@/utils/request', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/utils/request')>()),
-  requestLayer: { get: vi.fn(), post: vi.fn(), put: vi.fn(), delete: vi.fn(), upload: vi.fn() },
-}))
+vi.mock('@/utils/request', async (importOriginal) => (await import('@/test-utils/store-mocks')).request(importOriginal))
 
 function site(fields: Partial<SiteInfo> = {}): SiteInfo {
   return {

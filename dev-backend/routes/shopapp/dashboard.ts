@@ -1,5 +1,5 @@
 import type { RouteFn } from '../../router'
-import { shopOf } from './technician'
+import { shopOf } from '../../shops'
 
 export default function (route: RouteFn) {
   route(

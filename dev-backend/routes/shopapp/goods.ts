@@ -1,6 +1,8 @@
 import type { RouteFn } from '../../router'
 import { ApiError, need, reply } from '../../router'
-import { idList, ownTechnicians, shopOf } from './technician'
+import { paging } from '../../paging'
+import { shopOf } from '../../shops'
+import { idList, ownTechnicians } from './technician'
 
 export default function (route: RouteFn) {
   // Without paging fields every item comes at once.
@@ -12,9 +14,7 @@ export default function (route: RouteFn) {
       const shop = shopOf(db, member)
       const rows = db.goods.filter((g) => g.shop_id === shop.shop_id).map(({ shop_id: _shop, ...item }) => structuredClone(item))
       if (q.page === undefined && q.limit === undefined) return { data: rows, total: rows.length }
-      const page = Math.max(1, Math.floor(q.page ?? 1))
-      const limit = Math.min(100, Math.max(1, Math.floor(q.limit ?? 10)))
-      return { data: rows.slice((page - 1) * limit, page * limit), total: rows.length }
+      return { data: paging(query).slice(rows), total: rows.length }
     },
     { auth: true },
   )

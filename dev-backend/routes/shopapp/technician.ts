@@ -1,10 +1,8 @@
 import type { Db, MemberRow, ShopRecord, TechnicianRow, TransferStatus } from '../../db'
 import { ApiError, need, reply, type RouteFn } from '../../router'
 import { CITY_CENTRES } from '../../seed/technicians'
+import { pagedReply, paging } from '../../paging'
 import { shopOf } from '../../shops'
-
-// Kept for the routes that still take it from here.
-export { shopOf }
 
 interface TechnicianAction {
   action: 'auditAdopt' | 'auditRefuse' | 'removeFromShelves' | 'receivingOrders'
@@ -43,13 +41,6 @@ export function idList(body: Record<string, unknown>, name: string): number[] {
   const value = body[name]
   if (!Array.isArray(value) || !value.every((id) => Number.isInteger(id))) throw new ApiError(`参数 ${name} 类型错误`)
   return [...new Set(value as number[])]
-}
-
-function paging(query: Record<string, string>) {
-  const q = need(query, { page: 'number?', limit: 'number?' })
-  const page = Math.max(1, Math.floor(q.page ?? 1))
-  const limit = Math.min(100, Math.max(1, Math.floor(q.limit ?? 10)))
-  return { page, limit, slice: <T>(rows: T[]) => rows.slice((page - 1) * limit, page * limit) }
 }
 
 // Technicians stand around their city's centre, each a little apart.
@@ -126,10 +117,9 @@ export default function (route: RouteFn) {
     'GET',
     'shopapp/technician',
     ({ db, member, query }) => {
-      const q = need(query, { page: 'number?', limit: 'number?', transfer_status: 'number', keywords: 'string?' })
+      const pages = paging(query)
+      const q = need(query, { transfer_status: 'number', keywords: 'string?' })
       if (!STATUSES.has(q.transfer_status)) throw new ApiError('参数 transfer_status 无效')
-      const page = Math.max(1, Math.floor(q.page ?? 1))
-      const limit = Math.min(100, Math.max(1, Math.floor(q.limit ?? 10)))
       const keywords = (q.keywords ?? '').trim()
       const shop = shopOf(db, member)
       const matching = db.technicians.filter(
@@ -138,13 +128,7 @@ export default function (route: RouteFn) {
           t.transfer_status === q.transfer_status &&
           (!keywords || t.name.includes(keywords) || t.mobile.includes(keywords)),
       )
-      return {
-        data: matching.slice((page - 1) * limit, page * limit).map((t) => listRow(t, shop)),
-        total: matching.length,
-        current_page: page,
-        per_page: limit,
-        last_page: Math.max(1, Math.ceil(matching.length / limit)),
-      }
+      return pagedReply(matching, pages, (t) => listRow(t, shop))
     },
     { auth: true },
   )

@@ -1,10 +1,10 @@
 import { List } from 'vant'
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
 import { getCurrentPages } from '@/framework'
 import { routeList } from '@/pages'
-import { resetPlatformFakes } from '@/platform'
 import type { FakeReply, ReplyHandler, SentRequest } from '@/test-utils/backend'
 import { mountPage, type MountedPage } from '@/test-utils/page'
+import { installListPageHooks } from './list-page-hooks'
 import type { TechnicianListRow } from './technician-list'
 
 const route = '/shop/pages/technician_management/index'
@@ -105,19 +105,7 @@ beforeAll(async () => {
   await Promise.all(routeList.filter((r) => opened.includes(r.meta.route)).map((r) => r.component()))
 })
 
-// happy-dom lays nothing out, so the list would think its end is always in sight
-// and load every page at once; put its end far below the screen and let the tests scroll.
-beforeEach(() => {
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    const y = this.classList.contains('van-list__placeholder') ? 5000 : 0
-    return { x: 0, y, top: y, bottom: y, left: 0, right: 375, width: 375, height: 0, toJSON: () => ({}) }
-  })
-})
-
-afterEach(() => {
-  view?.unmount()
-  resetPlatformFakes()
-})
+installListPageHooks(() => view)
 
 describe('tabs and search', () => {
   it('asks for page 1 of "接单中" with no keyword when it opens', async () => {

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installDiallerFake, resetPlatformFakes } from '@/platform'
+import { describe, expect, it } from 'vitest'
+import { installDiallerFake } from '@/platform'
 import type { ContactTechnicianRow, MyTechnicianRow } from '@/shop/api/shopapp'
 import type { FakeReply, ReplyHandler } from '@/test-utils/backend'
 import { mountPage, type MountedPage } from '@/test-utils/page'
+import { installListPageHooks } from './list-page-hooks'
 
 let serial = 0
 function technician(fields: Partial<MyTechnicianRow> = {}): MyTechnicianRow {
@@ -47,18 +48,7 @@ const tap = async (selector: string) => {
 }
 const chip = (text: string) => page().findAll('.my-technician__chip').find((c) => c.text() === text)!
 
-// happy-dom lays nothing out; keep the list's end out of sight so it loads one page.
-beforeEach(() => {
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    const y = this.classList.contains('van-list__placeholder') ? 5000 : 0
-    return { x: 0, y, top: y, bottom: y, left: 0, right: 375, width: 375, height: 0, toJSON: () => ({}) }
-  })
-})
-
-afterEach(() => {
-  view?.unmount()
-  resetPlatformFakes()
-})
+installListPageHooks(() => view)
 
 describe('my technicians', () => {
   it.each([
