@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssRpx } from './tools/postcss-rpx.ts'
 import { vantIconFont } from './tools/vant-icon-font.ts'
+import { preloadEntryPage } from './tools/preload-entry-page.ts'
 
 const backendPort = Number(process.env.DEV_BACKEND_PORT || 8787)
 
@@ -15,6 +16,8 @@ export default defineConfig({
     vue(),
     // Vant controls are imported per component, each with its own style.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    // The home dashboard is the entry page: fetch its code beside the entry script.
+    preloadEntryPage('src/app/pages/index/index.vue'),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -24,6 +24,8 @@ export {
   onShow,
   onUnload,
   usePage,
+  usePageAlive,
+  usePageTimers,
 } from './page-hooks'
 export {
   getCurrentPages,

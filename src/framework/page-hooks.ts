@@ -27,6 +27,36 @@ export function usePage(): PageInstance {
   return page
 }
 
+/**
+ * Timers started by a page, cleared when the page unloads, so a page that
+ * has gone never navigates from behind (a go-back after a save, a redirect
+ * after a notice).
+ */
+export function usePageTimers(): { later(fn: () => void, ms: number): void; clear(): void } {
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const clear = () => {
+    for (const t of timers) clearTimeout(t)
+    timers.clear()
+  }
+  register('unload', clear)
+  return {
+    later(fn, ms) {
+      const t = setTimeout(() => {
+        timers.delete(t)
+        fn()
+      }, ms)
+      timers.add(t)
+    },
+    clear,
+  }
+}
+
+/** Whether the calling page still stands (not unloaded); for replies that arrive late. */
+export function usePageAlive(): () => boolean {
+  const page = usePageRecord()
+  return () => !!page && !page.unloaded
+}
+
 function register(name: PageHookName, fn: AnyHook): void {
   const page = usePageRecord()
   if (!page) {

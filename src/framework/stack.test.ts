@@ -215,3 +215,32 @@ describe('page mixin, bars and bus', () => {
     expect(got).toEqual([1, 'once 1', 2])
   })
 })
+
+describe('page timers and late replies', () => {
+  it('a timer of an unloaded page never fires, and a page knows it has gone', async () => {
+    const { defineComponent, h } = await import('vue')
+    const { usePageAlive, usePageTimers } = await import('./index')
+    const fired: string[] = []
+    let alive: () => boolean = () => true
+    const leaving = defineComponent({
+      setup() {
+        const timers = usePageTimers()
+        alive = usePageAlive()
+        timers.later(() => fired.push('late'), 50)
+        return () => h('div')
+      },
+    })
+    host.unmount()
+    host = mountHost([
+      testRoute('app/pages/index/index', recordingPage(log), { isEntry: true, isTabBar: true, tabBarIndex: 0 }),
+      testRoute('leaving', leaving),
+    ])
+    await startFramework('/app/pages/index/index')
+    await navigateTo({ url: '/leaving' })
+    expect(alive()).toBe(true)
+    await navigateBack()
+    await new Promise((r) => setTimeout(r, 80))
+    expect(fired).toEqual([])
+    expect(alive()).toBe(false)
+  })
+})

@@ -14,6 +14,7 @@ import {
   translateText,
   translationPlugin,
 } from './index'
+import { tablePaths } from './table-paths'
 
 let route = ''
 
@@ -144,6 +145,20 @@ describe('namespaces', () => {
 })
 
 describe('localeFileMap', () => {
+  it('names exactly the tables on disk, and each locale chunk holds its own', async () => {
+    const onDisk = Object.keys({
+      ...import.meta.glob(['./*.json', './*/common.json']),
+      ...import.meta.glob('../app/locale/*/*.json'),
+      ...import.meta.glob(['../addon/*/locale/*.json', '../addon/*/locale/*/*.json']),
+    }).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
+    expect([...tablePaths]).toEqual(onDisk)
+    const [zh, en] = await Promise.all([import('./bundle-zh-Hans'), import('./bundle-en')])
+    for (const path of tablePaths) {
+      const locale = placeOfTable(path)?.locale
+      expect(Object.keys(locale === 'en' ? en.tables : zh.tables)).toContain(path)
+    }
+  })
+
   it('indexes 81 tables in path order, 6 of them English', () => {
     const paths = Object.keys(localeFileMap)
     expect(paths).toHaveLength(81)

@@ -11,6 +11,7 @@ import { setLocale as setDeviceLocale } from '@/platform/system'
 import enTitles from './en.json'
 import zhHansTitles from './zh-Hans.json'
 import zhHansCommon from './zh-Hans/common.json'
+import { tablePaths } from './table-paths'
 
 export interface TranslationTable {
   [key: string]: string | TranslationTable
@@ -46,28 +47,15 @@ const eagerTables: Record<string, TranslationTable> = {
   './zh-Hans/common.json': zhHansCommon,
 }
 
-// The zh-Hans common table answers every fallback, so it ships with the
-// entry; every other table is its own chunk, fetched when its locale is set.
-const lazyTables: Record<string, TableLoader> = {
-  ...import.meta.glob<TranslationTable>(['./*.json', './*/common.json', '!./en.json', '!./zh-Hans.json', '!./zh-Hans/common.json'], {
-    import: 'default',
-  }),
-  ...import.meta.glob<TranslationTable>('../app/locale/*/*.json', { import: 'default' }),
-  ...import.meta.glob<TranslationTable>(['../addon/*/locale/*.json', '../addon/*/locale/*/*.json'], {
-    import: 'default',
-  }),
-}
-
 function sortedByPath(loaders: Record<string, TableLoader>): Record<string, TableLoader> {
   const paths = Object.keys(loaders).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
   return Object.fromEntries(paths.map((path) => [path, loaders[path]]))
 }
 
 /** Every translation table by its path relative to this folder, in path order. */
-export const localeFileMap: Readonly<Record<string, TableLoader>> = sortedByPath({
-  ...lazyTables,
-  ...Object.fromEntries(Object.entries(eagerTables).map(([path, table]) => [path, () => Promise.resolve(table)])),
-})
+export const localeFileMap: Readonly<Record<string, TableLoader>> = sortedByPath(
+  Object.fromEntries(tablePaths.map((path) => [path, () => tableAt(path)])),
+)
 
 export function placeOfTable(path: string): TablePlace | null {
   let m = /^\.\/([^/]+)\.json$/.exec(path) ?? /^\.\/([^/]+)\/common\.json$/.exec(path)
@@ -140,6 +128,17 @@ export const currentLocale = readonly(activeLocale)
 
 function isAppLocale(locale: string): locale is AppLocale {
   return locale === 'zh-Hans' || locale === 'en'
+}
+
+/** One table, from the chunk of its locale (the eager ones at once). */
+async function tableAt(path: string): Promise<TranslationTable> {
+  if (eagerTables[path]) return eagerTables[path]
+  const locale = placeOfTable(path)?.locale
+  if (!locale || !isAppLocale(locale)) throw new Error(`no table at ${path}`)
+  const { tables } = await localeBundles[locale]()
+  const table = tables[path]
+  if (!table) throw new Error(`no table at ${path}`)
+  return table
 }
 
 // One chunk per locale holds all its tables.

@@ -56,16 +56,31 @@ test.describe('page table in the browser', () => {
     test.setTimeout(120_000)
     // Signed in, so that merchant pages open instead of sending us to the sign-in page.
     await signedIn()
+    // Note every page that opens, however briefly it stands.
+    await page.addInitScript(() => {
+      const opened: string[] = ((window as unknown as { __opened: string[] }).__opened = [])
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof HTMLElement && n.matches('section.jy-page')) opened.push(n.dataset.route ?? '')
+      }).observe(document, { childList: true, subtree: true })
+    })
     const titles = zhTitles as Record<string, string>
     await openApp(page, '/shop/pages/auth/first_step')
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'shop/pages/auth/first_step')
     const rows = [...pageData.main, ...pageData.shop, ...pageData.addon] as Array<{ path: string; title: string; custom: boolean }>
     for (const row of rows) {
+      await page.evaluate(() => ((window as unknown as { __opened: string[] }).__opened.length = 0))
       await page.evaluate((r) => (location.hash = '#/' + r), row.path)
-      const shown = visiblePage(page)
-      await expect(shown).toHaveAttribute('data-route', row.path)
+      // Some pages move on by themselves (an onboarded shop leaves the licence form),
+      // so the page must have opened, not necessarily still stand.
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened), { message: row.path })
+        .toContain(row.path)
       const expected = titles[row.title] ?? ''
-      if (!row.custom && expected) await expect(shown.locator('.jy-title-bar__title')).toHaveText(expected)
+      if (!row.custom && expected) {
+        await expect(visiblePage(page).locator('.jy-title-bar__title')).toHaveText(expected)
+      }
     }
   })
 })

@@ -178,9 +178,13 @@ export function smsCodeSender(): SmsCodeSender {
 export const noticeDuration = 1500
 
 /** Shows `title` and, once it has been read, opens `url`. */
-export function exitWithNotice({ url, title, mode }: { url: string; title: string; mode: NavigationMode }): void {
+export function exitWithNotice(
+  { url, title, mode }: { url: string; title: string; mode: NavigationMode },
+  /** The page's own timer, so leaving the page first cancels the exit. */
+  later: (fn: () => void, ms: number) => void = (fn, ms) => void setTimeout(fn, ms),
+): void {
   showToast({ title, icon: 'none', duration: noticeDuration })
-  setTimeout(() => goToPage({ url, mode }), noticeDuration)
+  later(() => goToPage({ url, mode }), noticeDuration)
 }
 
 // ---- merchant account ----
