@@ -10,10 +10,10 @@ afterEach(() => {
   resetPlatformFakes()
 })
 
-async function open(auditStatus: unknown) {
+async function open(auditStatus: unknown, idCard = 'static/id.jpg') {
   view = await mountPage('/shop/pages/auth/form/status_success', {
     token: 'tok',
-    replies: { 'GET shopapp/member': { data: { shop: { audit_status: auditStatus, id_card_url: 'static/id.jpg' } } } },
+    replies: { 'GET shopapp/member': { data: { shop: { audit_status: auditStatus, id_card_url: idCard } } } },
   })
   await view.settle()
 }
@@ -34,7 +34,8 @@ describe('audit status', () => {
   })
 
   it('"重新申请" opens the licence form', async () => {
-    await open(-1)
+    // Without an identity card on file, so the licence form stays where it opened.
+    await open(-1, '')
     await view.page().find('[data-test="reapply"]').trigger('click')
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('shop/pages/auth/form/license'))
   })
