@@ -113,3 +113,15 @@ describe('merchant account', () => {
     expect(stored.every((hash) => hash.startsWith('scrypt$') && !hash.includes('pw-secret'))).toBe(true)
   })
 })
+
+describe('template sign-out', () => {
+  it('ends the session of the token it carries', async () => {
+    const token = await b.login()
+    expect((await b.call('PUT', 'auth/logout', { token })).code).toBeGreaterThanOrEqual(0)
+    expect(await b.call('GET', 'shopapp/member', { token })).toMatchObject({ code: -1 })
+  })
+
+  it('answers without a token too', async () => {
+    expect((await b.call('PUT', 'auth/logout')).code).toBeGreaterThanOrEqual(0)
+  })
+})

@@ -77,6 +77,12 @@ export default function (route: RouteFn) {
     return reply({ token: issueToken(db, member.member_id), mobile: member.mobile }, '登录成功')
   })
 
+  // The template's sign-out, sent by the member store while it still holds the token.
+  route('PUT', 'auth/logout', ({ db, token }) => {
+    if (token) db.sessions.delete(token)
+    return reply(null, '退出成功')
+  })
+
   route('POST', 'login/mobile', ({ db, body, settings }) => {
     if (!isOn(db.startup.login_config.is_mobile)) throw new ApiError('商家未开启手机号登录')
     const { mobile, mobile_code, mobile_key } = need(body, { mobile: 'string', mobile_code: 'string', mobile_key: 'string?' })

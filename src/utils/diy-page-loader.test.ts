@@ -130,6 +130,35 @@ describe('diy page loader', () => {
     expect(m.backend.requests('GET diy/diy')).toHaveLength(2)
   })
 
+  it('a reply that arrives after the page has gone touches nothing', async () => {
+    let release: () => void = () => undefined
+    const arrived = new Promise<void>((resolve) => (release = resolve))
+    mounted = await mountPage('/app/pages/index/nosite', {
+      replies: { 'GET diy/diy': async () => (await arrived, { data: pageRecord(layout) }), 'GET diy/share': { data: {} } },
+    })
+    await navigateTo({ url: '/app/pages/index/diy?id=8' })
+    await mounted.settle()
+    await navigateBack()
+    release()
+    await mounted.settle()
+    const front = getCurrentPages().at(-1) as PageRecord
+    expect(front.route).toBe('app/pages/index/nosite')
+    expect(front.title).toBeNull()
+    expect(mounted.backend.requests('GET diy/share')).toHaveLength(0)
+  })
+
+  it('a reply for a page hidden meanwhile leaves the title of the page in front', async () => {
+    let release: () => void = () => undefined
+    const arrived = new Promise<void>((resolve) => (release = resolve))
+    mounted = await mountPage('/app/pages/index/diy?id=8', {
+      replies: { 'GET diy/diy': async () => (await arrived, { data: pageRecord(layout) }), 'GET diy/share': { data: {} } },
+    })
+    await navigateTo({ url: '/app/pages/index/nosite' })
+    release()
+    await mounted.settle()
+    expect((getCurrentPages().at(-1) as PageRecord).title).toBeNull()
+  })
+
   it('a failed request shows the header and a retry that asks again', async () => {
     let fail = true
     const m = await openShell('/app/pages/index/diy?id=8', () => (fail ? { code: -1, data: null } : { data: pageRecord(layout) }))

@@ -8,9 +8,11 @@ import {
   onPageScroll as onPageScrolled,
   onPullDownRefresh as onPagePullDown,
   onShow as onPageShow,
+  getCurrentPages,
   setNavigationBarTitle,
   stopPullDownRefresh,
   usePage,
+  usePageAlive,
 } from '@/framework'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
 import { useDiyStore, type DiyComponent } from '@/stores/diy'
@@ -188,6 +190,7 @@ function storedBlankRoutes(): string[] {
 export function diyPageLoader(options: { name?: string } = {}): DiyPageLoader {
   const diy = useDiyStore()
   const page = usePage()
+  const alive = usePageAlive()
 
   const loading = ref(true)
   const loadFailed = ref(false)
@@ -216,7 +219,8 @@ export function diyPageLoader(options: { name?: string } = {}): DiyPageLoader {
     record.global = parsed.global
     record.value = parsed.components.map((component) => ({ ...component, pageStyle: componentPageStyle(component) }))
     isShowTopTabbar.value = parsed.components.some((component) => component.position === 'top_fixed')
-    void setNavigationBarTitle({ title: reply.title })
+    // The title bar belongs to the page in front; a page hidden meanwhile gets its title at its next show.
+    if (getCurrentPages().at(-1) === page) void setNavigationBarTitle({ title: reply.title })
   }
 
   async function fetchRecord(): Promise<void> {
@@ -227,10 +231,11 @@ export function diyPageLoader(options: { name?: string } = {}): DiyPageLoader {
       reply = (await requestLayer.get<DiyPageRecord | null>('diy/diy', { ...query })).data
     } catch {
       // A page already drawn keeps its record; only a page with nothing to show offers the retry.
-      if (seq === requestSeq && loading.value) loadFailed.value = true
+      if (seq === requestSeq && alive() && loading.value) loadFailed.value = true
       return
     }
-    if (seq !== requestSeq) return
+    // A reply for a page that has gone must not touch the page now in front.
+    if (seq !== requestSeq || !alive()) return
     if (reply && typeof reply.value === 'string' && reply.value) apply(reply)
     loading.value = false
     lastDone?.(reply ?? null)

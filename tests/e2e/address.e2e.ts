@@ -38,6 +38,8 @@ test.describe('address editor', () => {
     await backend.clearRequests()
     await editor.locator('[data-test="save"]').click()
     await expect(editor.locator('[data-test="save"]')).toBeDisabled()
+    // Disabled but no longer busy: the save has been answered and the hand-back is waiting.
+    await expect(editor.locator('[data-test="save"]')).not.toHaveClass(/van-button--loading/)
     await page.clock.fastForward(1000)
 
     const list = visiblePage(page)
@@ -70,6 +72,8 @@ test.describe('address editor', () => {
 
     await editor.locator('[data-test="save"]').click()
     await expect(editor.locator('[data-test="save"]')).toBeDisabled()
+    // Disabled but no longer busy: the save has been answered and the hand-back is waiting.
+    await expect(editor.locator('[data-test="save"]')).not.toHaveClass(/van-button--loading/)
     await page.clock.fastForward(1000)
 
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'addon/shop/pages/order/payment')

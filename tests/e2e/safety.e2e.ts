@@ -7,8 +7,9 @@ test.describe('safety alarms and revenue', () => {
     const row = visiblePage(page).locator('[data-test="alarm"][data-id="501"]')
     await expect(row.locator('[data-test="badge"]')).toHaveText('未处理')
     await row.getByRole('button', { name: '报警' }).click()
-    await expect(page.getByText('操作成功')).toBeVisible()
+    // The reloaded first page shows the new state; the report itself says nothing.
     await expect(row.locator('[data-test="badge"]')).toHaveText('已处理')
+    await expect(page.locator('.van-toast')).toHaveCount(0)
     await expect(row.getByRole('button', { name: '报警' })).toHaveCount(0)
 
     await row.getByRole('button', { name: '查看' }).click()

@@ -25,7 +25,12 @@ describe('ids in paths', () => {
     ['getPayInfo', () => getPayInfo('shop order', 9), 'pay/info/shop%20order/9'],
   ])('%s', (_case, call, path) => {
     void call()
-    expect(requestLayer.get).toHaveBeenCalledWith(path)
+    expect(vi.mocked(requestLayer.get).mock.calls.at(-1)?.[0]).toBe(path)
+  })
+
+  it('payment info shows the reply\'s message when it fails', () => {
+    void getPayInfo('renew', 3)
+    expect(requestLayer.get).toHaveBeenCalledWith('pay/info/renew/3', {}, { showErrorMessage: true })
   })
 })
 

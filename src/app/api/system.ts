@@ -79,7 +79,7 @@ export function getPoster(query: PosterQuery) {
 }
 
 export function getPayInfo(tradeType: string, tradeId: number | string) {
-  return requestLayer.get<PayInfo>(idPath('pay/info/', tradeType, tradeId))
+  return requestLayer.get<PayInfo>(idPath('pay/info/', tradeType, tradeId), {}, { showErrorMessage: true })
 }
 
 export function updateMemberMobile(record: RequestData) {

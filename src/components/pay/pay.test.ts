@@ -84,7 +84,7 @@ describe('opening', () => {
 
   it.each([
     ['an empty reply, after its toast', { data: null }, ['未获取到支付信息']],
-    ['a failed request', { code: -1, msg: '支付单据不存在' }, []],
+    ['a failed request, after its message', { code: -1, msg: '支付单据不存在' }, ['支付单据不存在']],
   ])('asks again on the next open after %s', async (_case, reply, toasts) => {
     await mountWith(reply)
     await openPopup()

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages } from '@/framework'
+import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
+import type { PageRecord } from '@/framework/page-hooks'
 import { resetPlatformFakes } from '@/platform'
 import type { FakeReply } from '@/test-utils/backend'
 import { mountPage, type MountedPage } from '@/test-utils/page'
@@ -43,5 +44,21 @@ describe('agreement page', () => {
     await vi.advanceTimersByTimeAsync(1500)
     // The dashboard's code loads on first use.
     await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['app/pages/index/index']), { timeout: 5000 })
+  })
+
+  it('a reply after the page was left leaves the title of the page in front', async () => {
+    let release: () => void = () => undefined
+    const arrived = new Promise<void>((resolve) => (release = resolve))
+    view = await mountPage('/app/pages/index/nosite', {
+      replies: { 'GET shopapp/agreement/*': async () => (await arrived, { data: { agreement_key_name: '服务协议', content: '<p>x</p>' } }) },
+    })
+    await navigateTo({ url: '/app/pages/auth/agreement?key=service' })
+    await view.settle()
+    await navigateBack()
+    release()
+    await view.settle()
+    const front = getCurrentPages().at(-1) as PageRecord
+    expect(front.route).toBe('app/pages/index/nosite')
+    expect(front.title).toBeNull()
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages } from '@/framework'
+import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
 import { getStorageSync, resetPlatformFakes } from '@/platform'
 import type { SentRequest } from '@/test-utils/backend'
 import { mountPage, type MountedPage } from '@/test-utils/page'
@@ -96,6 +96,23 @@ describe('the mode follows the option and the configuration', () => {
     expect(frontRoute()).toBe('app/pages/auth/login')
     await vi.advanceTimersByTimeAsync(1)
     await vi.waitFor(() => expect(frontRoute()).toBe('app/pages/index/index'), { timeout: 5000 })
+  })
+
+  it('left before the settings arrive: no toast and no dashboard from behind', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let release: () => void = () => undefined
+    const arrived = new Promise<void>((resolve) => (release = resolve))
+    view = await mountPage('/app/pages/index/nosite', {
+      replies: { 'GET shopapp/init': async () => (await arrived, { data: { login_config: loginConfig({ is_username: '0', is_mobile: '0' }) } }) },
+    })
+    await navigateTo({ url: route })
+    await view.settle()
+    await navigateBack()
+    release()
+    await view.settle()
+    await vi.advanceTimersByTimeAsync(200)
+    expect(toasts()).toEqual([])
+    expect(frontRoute()).toBe('app/pages/index/nosite')
   })
 
   it('signed in with both modes off: shows nothing and stays', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
+import { getCurrentPages, navigateBack, navigateTo, reLaunch } from '@/framework'
 import { state as stackState } from '@/framework/stack'
 import {
   getStorageSync,
@@ -271,6 +271,20 @@ describe('shortcuts, signed in', () => {
       for (const locate of waiting) locate({ latitude: 22.54, longitude: 113.93, altitude: null, accuracy: 5 })
       await view.settle()
       expect(routes()).toEqual(['app/pages/index/index', 'shop/pages/technician_management/my_technician'])
+    })
+
+    it('opens nothing when the position comes after the dashboard was relaunched away', async () => {
+      const waiting: ((p: DevicePosition) => void)[] = []
+      locationModule.install({ getLocation: () => new Promise<DevicePosition>((resolve) => waiting.push(resolve)) })
+      installDatumFake()
+      await open()
+      await shortcut('我的技师').trigger('click')
+      await reLaunch({ url: '/shop/pages/auth/first_step' })
+      await view.settle()
+      for (const locate of waiting) locate({ latitude: 22.54, longitude: 113.93, altitude: null, accuracy: 5 })
+      await view.settle()
+      expect(routes()).toEqual(['shop/pages/auth/first_step'])
+      expect(getStorageSync('my_lat')).toBe('')
     })
   })
 })

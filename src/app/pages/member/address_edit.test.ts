@@ -217,6 +217,17 @@ describe('saving and handing back', () => {
     expect(saveDisabled()).toBe(false)
   })
 
+  it.each(['https://elsewhere.example/pay', '/no/such/page'])('a stored return %j that is not a page of ours keeps the editor open', async (back) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await open('?id=5&source=shop_order_payment', { storage: { selectAddressCallback: { back, delivery: 'express' } } })
+    await save()
+    await vi.advanceTimersByTimeAsync(1000)
+    await view.settle()
+    expect(routes()).toEqual(['app/pages/index/index', 'app/pages/member/address_edit'])
+    expect(getStorageSync('selectAddressCallback')).toEqual({ back, delivery: 'express', address_id: 5 })
+    expect(saveDisabled()).toBe(false)
+  })
+
   it.each([
     ['with its source', '?id=5&source=member', { source: 'member' }],
     ['without a source', '?id=5', {}],

@@ -92,12 +92,13 @@ describe('asking for the result', () => {
   })
 
   it.each([
-    ['fails', { code: -1, msg: '网络错误' }],
-    ['comes back empty', { data: null }],
-  ])('stops waiting with a way to ask again when an ask %s', async (_case, reply) => {
+    ['fails', { code: -1, msg: '网络错误' }, ['网络错误']],
+    ['comes back empty', { data: null }, []],
+  ])('stops waiting with a way to ask again when an ask %s', async (_case, reply, toasts) => {
     await open([info(1), reply, info(2)])
     await tick()
     expect(asks()).toBe(2)
+    expect(view.feedback.toasts.map((t) => t.title)).toEqual(toasts)
     expect(waiting().isVisible()).toBe(false)
     expect(block().attributes('data-state')).toBe('pending')
     await block().find('[data-test="ask-again"]').trigger('click')

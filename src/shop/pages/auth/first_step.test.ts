@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages } from '@/framework'
+import { getCurrentPages, redirectTo } from '@/framework'
 import { getStorageSync, resetPlatformFakes } from '@/platform'
-import type { SentRequest } from '@/test-utils/backend'
+import type { FakeReply, SentRequest } from '@/test-utils/backend'
 import { mountPage, type MountedPage } from '@/test-utils/page'
 
 const route = '/shop/pages/auth/first_step'
@@ -37,6 +37,18 @@ const tap = (selector: string) => view.page().find(selector).trigger('click')
 const codeText = () => view.page().find('[data-test="code-button"]').text()
 const frontRoute = () => getCurrentPages().at(-1)?.route
 const toastTitles = () => view.feedback.toasts.map((t) => t.title)
+
+/** Holds the reply of `key` until the returned function is called with it. */
+function holdReply(key: string): (reply: FakeReply) => void {
+  let release: (reply: FakeReply) => void = () => undefined
+  view.backend.reply(key, () => new Promise<FakeReply>((resolve) => (release = resolve)))
+  return (reply) => release(reply)
+}
+
+async function leavePage() {
+  await redirectTo({ url: '/shop/pages/auth/form/id_card' })
+  await vi.waitFor(() => expect(frontRoute()).toBe('shop/pages/auth/form/id_card'))
+}
 
 afterEach(() => {
   view?.unmount()
@@ -111,6 +123,18 @@ describe('code button', () => {
     expect(vi.getTimerCount()).toBe(0)
   })
 
+  it('a code reply that comes after the page has gone starts no countdown', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await open()
+    const release = holdReply('POST shopapp/send/mobile/login')
+    await fill({ mobile: '13800000002' })
+    await tap('[data-test="code-button"]')
+    await leavePage()
+    release({ data: { key: 'key-1' } })
+    await view.settle()
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
   it('stops counting when the page unloads', async () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
     await open()
@@ -151,6 +175,19 @@ describe('signing in', () => {
     await tap('[data-test="sign-in"]')
     await view.settle()
     expect(view.backend.requests('GET shopapp/login')).toHaveLength(1)
+  })
+
+  it('a sign-in reply that comes after the page has gone stores nothing and opens nothing', async () => {
+    await open()
+    const release = holdReply('GET shopapp/login')
+    await fill({ mobile: '13800000002', code: '1234', agree: true })
+    await tap('[data-test="sign-in"]')
+    await leavePage()
+    release({ data: { shopapptoken: 'tok-2' } })
+    await view.settle()
+    expect(getStorageSync('wapToken')).toBe('')
+    expect(view.backend.requests('GET shopapp/member')).toHaveLength(0)
+    expect(frontRoute()).toBe('shop/pages/auth/form/id_card')
   })
 
   it("a wrong code shows the backend's message and keeps the typed mobile", async () => {

@@ -13,6 +13,6 @@ afterEach(() => {
 it('"下一步" leads on with nothing typed and nothing sent', async () => {
   view = await mountPage('/shop/pages/auth/third_step')
   await view.page().find('[data-test="next"]').trigger('click')
-  await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('app/pages/member/index'), { timeout: 5000 })
+  await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['shop/pages/auth/first_step']), { timeout: 5000 })
   expect(view.backend.sent.filter((r) => r.path !== 'member/log')).toEqual([])
 })

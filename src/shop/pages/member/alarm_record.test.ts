@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages } from '@/framework'
+import { getCurrentPages, reLaunch } from '@/framework'
 import { resetPlatformFakes } from '@/platform'
 import type { AlarmRecord } from '@/shop/api/shopapp'
 import type { FakeReply, SentRequest } from '@/test-utils/backend'
@@ -123,7 +123,7 @@ describe('alarm cards', () => {
 })
 
 describe('reporting an alarm', () => {
-  it('sends the report, says so and reloads the list from page 1 with the new state', async () => {
+  it('sends the report and, saying nothing of its own, reloads the list from page 1 with the new state', async () => {
     const rows = Array.from({ length: 10 }, () => alarm({ state: 1 }))
     const later = alarm({ state: 0 })
     let reported = false
@@ -139,7 +139,7 @@ describe('reporting an alarm', () => {
     await card(later.call_id).get('[data-test="report"]').trigger('click')
     await view.settle()
     expect(view.backend.requests(`PUT shopapp/callpolice/${later.call_id}`)).toHaveLength(1)
-    expect(toastTitles()).toEqual(['操作成功'])
+    expect(toastTitles()).toEqual([])
     expect(pages(view.backend.requests('GET shopapp/callpolice')).slice(0, 3)).toEqual([1, 2, 1])
     await view.page().findComponent({ name: 'van-list' }).vm.$emit('load')
     await view.settle()
@@ -157,7 +157,19 @@ describe('reporting an alarm', () => {
     reply.release()
     await view.settle()
     expect(view.backend.requests(`PUT shopapp/callpolice/${row.call_id}`)).toHaveLength(1)
-    expect(toastTitles()).toEqual(['操作成功'])
+    expect(pages(view.backend.requests('GET shopapp/callpolice'))).toEqual([1, 1])
+  })
+
+  it('asks for nothing more when the report answers after the page has gone', async () => {
+    const row = alarm({ state: 0 })
+    const reply = held({ data: null })
+    await open({ 'GET shopapp/callpolice': listReply([row]), [`PUT shopapp/callpolice/${row.call_id}`]: reply.handler })
+    await card(row.call_id).get('[data-test="report"]').trigger('click')
+    await reLaunch({ url: '/shop/pages/member/platform_notification' })
+    reply.release()
+    await view.settle()
+    expect(view.backend.requests('GET shopapp/callpolice')).toHaveLength(1)
+    expect(toastTitles()).toEqual([])
   })
 
   it('shows the refusal and no success, and keeps the rows', async () => {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { navigateTo } from '@/framework'
+import { navigateTo, reLaunch } from '@/framework'
 import { installMapFake, installVideoFake, resetPlatformFakes } from '@/platform'
 import type { AlarmRecord } from '@/shop/api/shopapp'
 import type { FakeReply } from '@/test-utils/backend'
@@ -103,6 +103,18 @@ describe('cancellation detail', () => {
     await view.settle()
     expect(view.backend.requests('POST shopapp/callpolice/cancelconfirm')).toHaveLength(1)
     expect(toastTitles()).toEqual(['操作成功'])
+  })
+
+  it('neither reloads nor says anything when the confirmation answers after the page has gone', async () => {
+    const reply = held({ data: null })
+    await open(alarm(), reply.handler)
+    await confirmButton().trigger('click')
+    await reLaunch({ url: '/shop/pages/member/platform_notification' })
+    reply.release()
+    await view.settle()
+    expect(view.backend.requests('POST shopapp/callpolice/cancelconfirm')).toHaveLength(1)
+    expect(view.backend.requests('GET shopapp/callpolice/502')).toHaveLength(1)
+    expect(toastTitles()).toEqual([])
   })
 
   it('shows nothing and changes nothing when the confirmation is refused', async () => {

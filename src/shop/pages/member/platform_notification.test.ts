@@ -1,3 +1,4 @@
+import { PullRefresh } from 'vant'
 import { afterEach, describe, expect, it } from 'vitest'
 import { resetPlatformFakes } from '@/platform/module'
 import { mountPage, type MountedPage } from '@/test-utils/page'
@@ -17,5 +18,15 @@ describe('platform notices', () => {
     expect(view.page().text()).toContain('暂无通知')
     expect(view.page().find('img[src$="no_notice.png"]').exists()).toBe(true)
     expect(view.backend.sent.filter((r) => r.path !== 'member/log')).toEqual([])
+  })
+
+  it('has no pull-down refresh, and reaching the end loads nothing', async () => {
+    view = await mountPage('/shop/pages/member/platform_notification', { token: 'tok' })
+    await view.settle()
+    expect(view.page().findComponent(PullRefresh).props('disabled')).toBe(true)
+    await view.page().findComponent({ name: 'van-list' }).vm.$emit('load')
+    await view.settle()
+    expect(view.backend.sent.filter((r) => r.path !== 'member/log')).toEqual([])
+    expect(view.page().get('[data-test="empty"]').text()).toBe('暂无通知')
   })
 })

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages, navigateBack } from '@/framework'
+import { getCurrentPages, navigateBack, reLaunch } from '@/framework'
 import { installClipboardFake, installDiallerFake, resetPlatformFakes } from '@/platform'
 import type { FakeReply, ReplyHandler } from '@/test-utils/backend'
 import { mountPage, type MountedPage } from '@/test-utils/page'
@@ -169,6 +169,18 @@ describe('blocking the customer', () => {
     await view.settle()
     expect(toastTitles()).toEqual(['操作成功'])
     expect(detailRequests()).toHaveLength(2)
+  })
+
+  it('neither toasts nor reloads when the block answers after the page has gone', async () => {
+    let answer: (reply: FakeReply) => void = () => undefined
+    await open({}, `${route}?id=7`, { 'POST shopapp/block': () => new Promise<FakeReply>((r) => (answer = r)) })
+    await openBlockPopup('恶意下单')
+    await tap('[data-test="block-confirm"]')
+    await reLaunch({ url: '/shop/pages/member/platform_notification' })
+    answer({ data: null })
+    await view.settle()
+    expect(toastTitles()).toEqual([])
+    expect(detailRequests()).toHaveLength(1)
   })
 
   it('sends once however often "确定" is tapped while the block is out', async () => {

@@ -114,4 +114,19 @@ describe('add technicians to a service item', () => {
     await view.settle()
     expect(routes()).toEqual([listRoute.slice(1), listRoute.slice(1)])
   })
+
+  it('a page left while its save is on its way takes no page with it', async () => {
+    let answer: (() => void) | undefined
+    await openOverList({ 'POST shopapp/goods/add_technician': () => new Promise<FakeReply>((resolve) => (answer = () => resolve({ msg: '添加成功' }))) }, 2)
+    await nameOf('王晓雨').trigger('click')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tapSave()
+    await view.page().get('[aria-label="返回"]').trigger('click')
+    await view.settle()
+    answer?.()
+    await view.settle()
+    vi.advanceTimersByTime(1000)
+    await view.settle()
+    expect(routes()).toEqual([listRoute.slice(1), listRoute.slice(1)])
+  })
 })

@@ -1,6 +1,6 @@
 import { List } from 'vant'
-import { beforeAll, describe, expect, it } from 'vitest'
-import { getCurrentPages } from '@/framework'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages, redirectTo } from '@/framework'
 import { routeList } from '@/pages'
 import type { FakeReply, ReplyHandler, SentRequest } from '@/test-utils/backend'
 import { mountPage, type MountedPage } from '@/test-utils/page'
@@ -281,6 +281,20 @@ describe('operations', () => {
     await view.settle()
     await button(cards()[0], '通过').trigger('click')
     expect(view.backend.requests('PUT shopapp/technician/audit')).toHaveLength(2)
+  })
+
+  it('does not reload when the reply comes after the page has gone', async () => {
+    let answer: (() => void) | undefined
+    await open({
+      'GET shopapp/technician': { data: { data: [technician()] } },
+      'PUT shopapp/technician/offline': () => new Promise<FakeReply>((resolve) => (answer = () => resolve({}))),
+    })
+    await button(cards()[0], '下架').trigger('click')
+    await redirectTo({ url: '/shop/pages/auth/form/id_card' })
+    await vi.waitFor(() => expect(front().route).toBe('shop/pages/auth/form/id_card'))
+    answer?.()
+    await view.settle()
+    expect(listRequests()).toHaveLength(1)
   })
 
   it('does not reload after a failure', async () => {

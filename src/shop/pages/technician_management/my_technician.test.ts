@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { getCurrentPages } from '@/framework'
+import { routeList } from '@/pages'
 import { installDiallerFake } from '@/platform'
 import type { ContactTechnicianRow, MyTechnicianRow } from '@/shop/api/shopapp'
 import type { FakeReply, ReplyHandler } from '@/test-utils/backend'
@@ -49,6 +51,12 @@ const tap = async (selector: string) => {
 const chip = (text: string) => page().findAll('.my-technician__chip').find((c) => c.text() === text)!
 
 installListPageHooks(() => view)
+
+const folder = 'shop/pages/technician_management/'
+beforeAll(async () => {
+  const opened = ['technician_detail', 'technician_qualification', 'technician_project'].map((p) => folder + p)
+  await Promise.all(routeList.filter((r) => [...opened, 'shop/pages/member/setting/business_qualification'].includes(r.meta.route)).map((r) => r.component()))
+})
 
 describe('my technicians', () => {
   it.each([
@@ -101,6 +109,33 @@ describe('my technicians', () => {
     await tap('[data-test="online"]')
     expect(view.backend.requests('PUT shopapp/technician/offline').map((r) => r.data)).toEqual([{ technician_id: row.technician_id, status }])
     expect(view.backend.requests('GET shopapp/technician/my')).toHaveLength(2)
+  })
+
+  it.each([
+    ['the row', '.my-technician__name', `${folder}technician_detail`, true],
+    ['"详细资料"', '.my-technician__buttons button:nth-child(1)', `${folder}technician_detail`, true],
+    ['"技师项目"', '.my-technician__buttons button:nth-child(2)', `${folder}technician_project`, true],
+    ['"查看资质"', '[data-test="qualification"]', `${folder}technician_qualification`, true],
+    ['"商家资质："', '[data-test="shop-qualification"]', 'shop/pages/member/setting/business_qualification', false],
+    ['the switch', '[data-test="online"]', null, false],
+  ])('a tap on %s opens only its page', async (_name, selector, opened, withId) => {
+    const row = technician()
+    await open([row])
+    await tap(selector)
+    const routes = getCurrentPages().map((p) => p.route)
+    expect(routes).toEqual([`${folder}my_technician`, ...(opened ? [opened] : [])])
+    if (opened) expect(getCurrentPages().at(-1)!.options).toEqual(withId ? { id: String(row.id) } : {})
+  })
+
+  it('"搜索" tapped while the city panel is open switches to the search panel; a tap on the mask reloads nothing', async () => {
+    await open([technician()])
+    await tap('[data-test="city-toggle"]')
+    await tap('[data-test="search-toggle"]')
+    expect(page().find('[data-test="city-panel"]').exists()).toBe(false)
+    expect(page().find('[data-test="search-panel"]').exists()).toBe(true)
+    await tap('.van-overlay')
+    expect(page().find('[data-test="search-panel"]').exists()).toBe(false)
+    expect(view.backend.requests('GET shopapp/technician/my')).toHaveLength(1)
   })
 
   it('drops the reply of a city left while it was on its way', async () => {

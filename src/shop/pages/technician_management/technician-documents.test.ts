@@ -64,6 +64,16 @@ describe('document pages', () => {
     expect(saves()).toEqual([])
   })
 
+  it('the avatar page shows nothing but its header when the record does not come', async () => {
+    view = await mountPage('/shop/pages/technician_management/technician_avatar?id=7', {
+      token: 'tok-1',
+      replies: { 'GET shopapp/technician/7': { code: -1, msg: '技师不存在' } },
+    })
+    await view.settle()
+    expect(view.page().text()).toBe('上传头像')
+    expect(view.page().find('[data-test="submit"]').exists()).toBe(false)
+  })
+
   it.each([
     ['technician_massage_certificate', '暂无上传资质'],
     ['technician_health_certificate', '暂无上传健康证'],

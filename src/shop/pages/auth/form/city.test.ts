@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { getCurrentPages } from '@/framework'
+import { getCurrentPages, redirectTo } from '@/framework'
 import { resetPlatformFakes } from '@/platform'
 import type { FakeReply } from '@/test-utils/backend'
 import { mountPage, type MountedPage } from '@/test-utils/page'
@@ -93,6 +93,18 @@ describe('submitting', () => {
       { shop_area_no: 'GDSZ', id_card_url: 'http://x/id.png', business_license: 'http://x/b.png' },
     ])
     await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('shop/pages/auth/form/status_success'))
+  })
+
+  it('opens nothing when the save answers after the form has gone', async () => {
+    await ready()
+    const save = held({ msg: '保存成功' })
+    view.backend.reply('POST shopapp/shop', save.handler)
+    await view.page().find('[data-test="submit"]').trigger('click')
+    await redirectTo({ url: '/shop/pages/auth/form/id_card' })
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('shop/pages/auth/form/id_card'))
+    save.release()
+    await view.settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['shop/pages/auth/form/id_card'])
   })
 
   it('leaves out pictures that were never stored', async () => {

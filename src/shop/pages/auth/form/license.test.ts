@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { imgDomain } from '@/config'
-import { getCurrentPages } from '@/framework'
+import { getCurrentPages, redirectTo } from '@/framework'
 import { getStorageSync, installCameraFake, resetPlatformFakes } from '@/platform'
 import type { FakeReply } from '@/test-utils/backend'
 import { mountPage, type MountedPage } from '@/test-utils/page'
@@ -113,6 +113,20 @@ describe('the picture', () => {
     await view.settle()
     expect(view.feedback.toasts.map((t) => t.title)).toEqual(['请上传身份证'])
     expect(view.backend.requests('POST shopapp/shop')).toHaveLength(0)
+  })
+
+  it('opens nothing when the save answers after the form has gone', async () => {
+    installCameraFake()
+    await open()
+    await upload()
+    let answer: (() => void) | undefined
+    view.backend.reply('POST shopapp/shop', () => new Promise<FakeReply>((resolve) => (answer = () => resolve({ msg: '保存成功' }))))
+    await tap('[data-test="submit"]')
+    await redirectTo({ url: '/shop/pages/auth/form/id_card' })
+    await vi.waitFor(() => expect(frontRoute()).toBe('shop/pages/auth/form/id_card'))
+    answer?.()
+    await view.settle()
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['shop/pages/auth/form/id_card'])
   })
 
   it('a double tap on "提交" saves once, and a refused save stays on the form', async () => {

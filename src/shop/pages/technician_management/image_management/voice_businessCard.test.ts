@@ -65,7 +65,7 @@ async function record(ms: number) {
 }
 
 beforeAll(async () => {
-  const pages = ['index', 'voice_businessCard'].map((p) => `${base.slice(1)}${p}`)
+  const pages = ['index', 'voice_businessCard', 'personal_Profile'].map((p) => `${base.slice(1)}${p}`)
   await Promise.all(routeList.filter((r) => pages.includes(r.meta.route)).map((r) => r.component()))
 })
 
@@ -218,6 +218,24 @@ describe('upload', () => {
     expect(front()).toBe(card.slice(1))
     await wait(1)
     expect(front()).toBe(`${base.slice(1)}index`)
+  })
+
+  it.each([
+    ['succeeds', { data: { url: 'upload/audio/card.mp3' } }],
+    ['fails', { code: -1, msg: '文件类型不支持' }],
+  ])('an upload that %s after the page has gone leaves the page in front where it is', async (_, reply) => {
+    let answer: (() => void) | undefined
+    await open()
+    view.backend.reply('POST shopapp/document/mp3', () => new Promise<FakeReply>((resolve) => (answer = () => resolve(reply))))
+    await record(3000)
+    await tap('submit')
+    await navigateBack()
+    await navigateTo({ url: `${base}personal_Profile` })
+    await view.settle()
+    answer?.()
+    await wait(1000)
+    expect(view.feedback.loading).toBe(false)
+    expect(front()).toBe(`${base.slice(1)}personal_Profile`)
   })
 
   it('uploads once for a double tap', async () => {
