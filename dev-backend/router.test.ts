@@ -19,8 +19,8 @@ describe('need', () => {
     [{ page: '3a' }, { page: 'number' }, '参数 page 类型错误'],
     [{ page: true }, { page: 'number' }, '参数 page 类型错误'],
     [{ page: 'x' }, { page: 'number?' }, '参数 page 类型错误'],
-  ] as const)('%j against %j fails with "%s"', (source, spec, msg) => {
-    expect(() => need(source, spec)).toThrow(new ApiError(msg))
+  ] as const)('%j against %j fails with "%s"', (source, fields, msg) => {
+    expect(() => need(source, fields)).toThrow(new ApiError(msg))
   })
 })
 

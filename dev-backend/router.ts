@@ -142,9 +142,9 @@ type FieldValue<T extends FieldType> = T extends 'string' ? string : T extends '
  * Checks and converts request fields. Numbers may come as numeric text (query strings, form fields);
  * a required text must not be blank.
  */
-export function need<S extends Record<string, FieldType>>(source: Record<string, unknown>, spec: S): { [K in keyof S]: FieldValue<S[K]> } {
+export function need<S extends Record<string, FieldType>>(source: Record<string, unknown>, fields: S): { [K in keyof S]: FieldValue<S[K]> } {
   const out: Record<string, string | number | undefined> = {}
-  for (const [name, type] of Object.entries(spec)) {
+  for (const [name, type] of Object.entries(fields)) {
     const optional = type.endsWith('?')
     const value = source[name]
     const missing = value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
