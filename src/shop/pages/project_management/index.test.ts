@@ -3,7 +3,7 @@ import { imgDomain } from '@/config'
 import { getCurrentPages } from '@/framework'
 import { routeList } from '@/pages'
 import type { ShopGoodsRecord } from '@/shop/api/shopapp'
-import { installListPageHooks } from '@/shop/pages/technician_management/list-page-hooks'
+import { installListPageHooks } from '@/test-utils/list-page'
 import { mountPage, type MountedPage } from '@/test-utils/page'
 
 function goods(goods_id: number, fields: Partial<ShopGoodsRecord> = {}): ShopGoodsRecord {

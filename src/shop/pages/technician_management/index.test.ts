@@ -4,7 +4,7 @@ import { getCurrentPages, redirectTo } from '@/framework'
 import { routeList } from '@/pages'
 import type { FakeReply, ReplyHandler, SentRequest } from '@/test-utils/backend'
 import { mountPage, type MountedPage } from '@/test-utils/page'
-import { installListPageHooks } from './list-page-hooks'
+import { installListPageHooks } from '@/test-utils/list-page'
 import type { TechnicianListRow } from './technician-list'
 
 const route = '/shop/pages/technician_management/index'

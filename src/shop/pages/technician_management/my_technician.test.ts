@@ -5,7 +5,7 @@ import { installDiallerFake } from '@/platform'
 import type { ContactTechnicianRow, MyTechnicianRow } from '@/shop/api/shopapp'
 import type { FakeReply, ReplyHandler } from '@/test-utils/backend'
 import { mountPage, type MountedPage } from '@/test-utils/page'
-import { installListPageHooks } from './list-page-hooks'
+import { installListPageHooks } from '@/test-utils/list-page'
 
 let serial = 0
 function technician(fields: Partial<MyTechnicianRow> = {}): MyTechnicianRow {

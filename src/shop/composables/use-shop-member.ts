@@ -1,4 +1,4 @@
-// The member record as the profile pages ask for it, with a retry after a failed load.
+// The merchant's member record as merchant pages ask for it, with a retry after a failed load.
 
 import { ref } from 'vue'
 import { getShopMemberInfo, type MemberRecord } from '@/shop/api/shopapp'

@@ -1,4 +1,4 @@
-// The set-up the tests of the technician list pages share.
+// The set-up that page tests of paged lists share.
 import { afterEach, beforeEach, vi } from 'vitest'
 import { resetPlatformFakes } from '@/platform'
 import type { MountedPage } from '@/test-utils/page'
