@@ -1,4 +1,4 @@
-import { navigateTo, showModal, hideTabBar } from '@/framework'
+import { showModal, hideTabBar } from '@/framework'
 import type { LaunchOptions, PageOptions } from '@/framework'
 import { config } from '@/config'
 import { downloadFile, request } from '@/platform/http'
@@ -13,7 +13,7 @@ import { useSystemStore } from '@/stores/system'
 import type { LoginConfig } from '@/stores/types'
 import { reportRouteVisit } from '@/app/api/system'
 import { deepClone, getCurrentRoute, getLoginToken } from '@/utils/common'
-import { loginReturn } from '@/utils/navigation'
+import { goToPage, loginReturn } from '@/utils/navigation'
 import { setShare } from '@/utils/share'
 import { applyAddonTheme } from '@/utils/theme'
 
@@ -86,7 +86,7 @@ export async function runUpdateCheck(): Promise<void> {
     return
   }
   const obj = JSON.stringify(record)
-  setTimeout(() => void navigateTo({ url: `${UPDATE_PAGE}?obj=${encodeURIComponent(obj)}` }), UPDATE_PAGE_DELAY)
+  setTimeout(() => goToPage({ url: UPDATE_PAGE, param: { obj } }), UPDATE_PAGE_DELAY)
 }
 
 /** Runs once `shopapp/init` has answered and been spread over the stores. */

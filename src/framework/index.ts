@@ -39,7 +39,7 @@ export {
 export { hideTabBar, pageScrollTo, setNavigationBarTitle, showTabBar, startPullDownRefresh, stopPullDownRefresh } from './bars'
 export { hideLoading, showLoading, showModal, showToast } from './feedback'
 export type { ModalOptions, ModalResult, ToastOptions } from './feedback'
-export { buildUrl, parseQuery, parseUrl } from './url'
+export { buildQuery, buildUrl, parseQuery, parseUrl } from './url'
 export { default as PageHost } from './page-host.vue'
 
 let options: FrameworkOptions | null = null

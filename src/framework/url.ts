@@ -29,9 +29,14 @@ function safeDecode(text: string): string {
   }
 }
 
-export function buildUrl(route: string, options: PageOptions): string {
-  const query = Object.entries(options)
-    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+/** "k=v&…" with keys and values URI-encoded, in the record's key order. */
+export function buildQuery(params: Record<string, string | number | boolean>): string {
+  return Object.entries(params)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`)
     .join('&')
+}
+
+export function buildUrl(route: string, options: PageOptions): string {
+  const query = buildQuery(options)
   return '/' + route + (query ? '?' + query : '')
 }

@@ -1,6 +1,6 @@
 // The one way to open a page, and the page to return to after a sign-in.
 
-import { navigateTo, redirectTo, reLaunch, switchTab } from '@/framework'
+import { buildQuery, navigateTo, redirectTo, reLaunch, switchTab } from '@/framework'
 import { isPageRoute, tabPagePaths } from '@/pages'
 import { getStorage, removeStorageSync, setStorage } from '@/platform/storage'
 import { useDiyStore } from '@/stores/diy'
@@ -38,11 +38,7 @@ const signInUrl = '/shop/pages/auth/first_step'
 const openers = { navigateTo, redirectTo, reLaunch, switchTab }
 
 /** "k=v&…" with keys and values URI-encoded, in the record's key order. */
-export function buildQueryString(param: QueryParam): string {
-  return Object.entries(param)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-    .join('&')
-}
+export const buildQueryString: (param: QueryParam) => string = buildQuery
 
 export function goToPage(req: NavigationRequest): void {
   // The page editor drives the app itself.
