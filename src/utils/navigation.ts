@@ -1,6 +1,7 @@
 // The one way to open a page, and the page to return to after a sign-in.
 
-import { buildQuery, navigateTo, redirectTo, reLaunch, switchTab } from '@/framework'
+import { navigateTo, redirectTo, reLaunch, switchTab } from '@/framework'
+import { buildQuery } from '@/framework/url'
 import { isPageRoute, tabPagePaths } from '@/pages'
 import { getStorage, removeStorageSync, setStorage } from '@/platform/storage'
 import { useDiyStore } from '@/stores/diy'
