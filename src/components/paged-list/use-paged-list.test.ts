@@ -221,6 +221,31 @@ describe('paged-list view', () => {
     expect(wrapper.get('.paged-list__empty').text()).toBe('暂无数据')
   })
 
+  it.each([
+    // choice, [empty while page 1 runs, after it failed, after it answered with no rows, after rows came]
+    ['loaded', [false, false, true, false]],
+    ['settled', [false, true, true, false]],
+    ['no-rows', [true, true, true, false]],
+  ] as const)('with the empty view shown %s: %j', async (emptyWhen, expected) => {
+    const { calls, loader } = scriptedLoader()
+    const wrapper = mountList(usePagedList(loader, { limit: 3 }), { emptyWhen })
+    const shows = () => wrapper.find('.paged-list__empty').exists()
+    const seen: boolean[] = []
+    await flushPromises()
+    seen.push(shows())
+    calls[0].reject(new Error('offline'))
+    await flushPromises()
+    seen.push(shows())
+    if (shows()) expect(wrapper.find('.van-list__error-text').exists()).toBe(true)
+    await wrapper.get('.van-list__error-text').trigger('click')
+    await answer(calls[1], [])
+    seen.push(shows())
+    void (wrapper.props('list') as PagedList<number>).reload()
+    await answer(calls[2], rowsOf(1, 2))
+    seen.push(shows())
+    expect(seen).toEqual(expected)
+  })
+
   it('offers a retry after a failure and loads again when it is tapped', async () => {
     const { calls, loader } = scriptedLoader()
     const wrapper = mountList(usePagedList(loader, { limit: 3 }))

@@ -5,6 +5,20 @@ import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type Shallo
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
+/**
+ * When a list with no rows shows its empty view:
+ * - `loaded`: once a load has answered with no rows;
+ * - `settled`: also after a failed first page, with the retry beside it;
+ * - `no-rows`: whenever no row is held, loading or not.
+ */
+export type EmptyWhen = 'loaded' | 'settled' | 'no-rows'
+
+export function emptyViewShows(when: EmptyWhen, state: PagedListState, rowCount: number): boolean {
+  if (rowCount > 0) return false
+  if (when === 'no-rows') return true
+  return state === 'done' || (when === 'settled' && state === 'error')
+}
+
 /** Gives the rows of one page (`page` counts from 1). */
 export type PageLoader<Row> = (page: number, limit: number) => Promise<Row[]>
 

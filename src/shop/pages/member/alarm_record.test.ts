@@ -98,14 +98,16 @@ describe('alarm cards', () => {
     expect(view.page().get('.paged-list__empty').text()).toBe('')
   })
 
-  it('keeps the header after a failed load and loads again on retry', async () => {
+  it('keeps the header and shows the empty picture after a failed load, and loads again on retry', async () => {
     await open({ 'GET shopapp/callpolice': { code: -1, msg: '网络错误' } })
     expect(view.page().get('h1').text()).toBe('报警管理')
     expect(toastTitles()).toEqual([])
+    expect(view.page().find('.paged-list__empty img').exists()).toBe(true)
     view.backend.reply('GET shopapp/callpolice', listReply([alarm()]))
     await view.page().get('.van-list__error-text').trigger('click')
     await view.settle()
     expect(cards()).toHaveLength(1)
+    expect(view.page().find('.paged-list__empty').exists()).toBe(false)
   })
 
   it.each([

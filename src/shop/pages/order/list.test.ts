@@ -214,11 +214,11 @@ describe('replies', () => {
     expect(view.page().find('.paged-list__empty').exists()).toBe(true)
   })
 
-  it('after a failed page keeps the header, shows the message and a retry that asks again', async () => {
+  it('after a failed first page keeps the header, shows the message, the empty view and a retry that asks again', async () => {
     await open(route, { 'GET shopapp/order': { code: -1, msg: '网络繁忙' } })
     expect(view.page().get('.top-bar__title').text()).toBe('订单中心')
     expect(toastTitles()).toContain('网络繁忙')
-    expect(view.page().find('.paged-list__empty').exists()).toBe(false)
+    expect(view.page().get('.paged-list__empty').text()).toBe('暂无订单')
     view.backend.reply('GET shopapp/order', rowsReply([order()]))
     await tap('.van-list__error-text')
     expect(listRequests()).toHaveLength(2)
