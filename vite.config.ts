@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { postcssRpx } from './tools/postcss-rpx.ts'
+import { rpxTemplateTransform } from './tools/vue-rpx.ts'
 import { vantIconFont } from './tools/vant-icon-font.ts'
 import { preloadEntryPage } from './tools/preload-entry-page.ts'
 
@@ -13,7 +14,8 @@ export default defineConfig({
   base: './',
   plugins: [
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/jy-fonts', import.meta.url))),
-    vue(),
+    // rpx in templates is converted like rpx in style sheets.
+    vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } }),
     // Vant controls are imported per component, each with its own style.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // The home dashboard is the entry page: fetch its code beside the entry script.

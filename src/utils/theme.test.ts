@@ -2,7 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, installStorageFake, resetPlatformFakes } from '@/platform'
 import { useConfigStore } from '@/stores/config'
-import { addonThemeTables, applyAddonTheme, defaultTheme } from './theme'
+import { addonThemeTables, applyAddonTheme, appTheme, defaultTheme } from './theme'
 
 vi.mock('@/framework', () => ({ showToast: vi.fn(), getCurrentPages: vi.fn(() => []) }))
 
@@ -53,5 +53,27 @@ describe('applyAddonTheme', () => {
     expect(config.addon).toBe('cms')
     expect(config.themeColor).toEqual(defaultTheme)
     expect(getStorageSync('current_theme_color')).toBe('')
+  })
+})
+
+describe('the theme on the document root', () => {
+  const root = () => document.documentElement.style
+
+  afterEach(() => document.documentElement.removeAttribute('style'))
+
+  it('gives the kit the app\'s colour before any addon page has shown', () => {
+    applyAddonTheme('/shop/pages/order/list')
+    expect(defaultTheme).toBe(appTheme)
+    expect(root().getPropertyValue('--van-primary-color')).toBe(appTheme['--primary-color'])
+    expect(root().getPropertyValue('--primary-color')).toBe(appTheme['--primary-color'])
+  })
+
+  it('follows the applied theme and drops the variables the new theme lacks', () => {
+    applyAddonTheme('/addon/shop/pages/index')
+    expect(root().getPropertyValue('--primary-help-color')).toBe('#FB7939')
+    applyAddonTheme('/addon/o2o/pages/index')
+    expect(root().getPropertyValue('--van-primary-color')).toBe('#FA6400')
+    expect(root().getPropertyValue('--label-bg-color')).toBe('#fff4e7')
+    expect(root().getPropertyValue('--primary-help-color')).toBe('')
   })
 })
