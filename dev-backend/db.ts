@@ -1,5 +1,7 @@
 // The in-memory data of the development backend: plain records, rebuilt from the seed on reset.
 
+import type { BackofficeTables } from './backoffice-tables'
+
 export interface ShopRecord {
   shop_id: number
   site_id: number
@@ -321,7 +323,7 @@ export interface ImageProfileRow {
   voice_card: string
 }
 
-export interface Db {
+export interface Db extends BackofficeTables {
   site: SiteInfo
   startup: StartupSettings
   members: MemberRow[]

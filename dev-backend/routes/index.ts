@@ -25,6 +25,12 @@ import shopappTechnician, { technicianDetailRoutes } from './shopapp/technician'
 import shopappUpload from './shopapp/upload'
 import shopappProfile from './shopapp/profile'
 import technicianRecording from './technician/recording'
+import shopappBlock from './shopapp/block'
+import shopappReport from './shopapp/report'
+import shopappEvaluate from './shopapp/evaluate'
+import shopappRefund from './shopapp/refund'
+import shopappLedger from './shopapp/ledger'
+import shopappMerchantCode from './shopapp/merchant-code'
 
 /** Every handler module; a new module is one import and one entry here. */
 export const routeModules: ((route: RouteFn) => void)[] = [
@@ -53,6 +59,12 @@ export const routeModules: ((route: RouteFn) => void)[] = [
   areaGeocode,
   pay,
   shopappRenew,
+  shopappBlock,
+  shopappReport,
+  shopappEvaluate,
+  shopappRefund,
+  shopappLedger,
+  shopappMerchantCode,
   // Routes with a trailing parameter go last: they would catch the named sub-paths.
   technicianDetailRoutes,
   orderDetailRoutes,

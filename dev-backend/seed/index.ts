@@ -6,7 +6,8 @@ import { seedAgreements } from './agreements'
 import { seedAreas } from './areas'
 import { seedMembers, seedShops } from './members'
 import { seedRenewOrders, seedRenewPlans, seedTrades } from './payments'
-import { seedBlocks, seedOrders } from './orders'
+import { seedOrders } from './orders'
+import { seedBackoffice, seedBlockedCustomers } from './backoffice'
 import { seedSite, seedStartup } from './site'
 import { seedProfileTemplates, seedProfiles } from './profiles'
 import { seedQuantityStatistics } from './statistics'
@@ -14,21 +15,24 @@ import { seedGoods, seedIndexStatistics, seedTechnicianCities, seedTechnicians }
 
 /** A fresh, independent copy of the demo data. */
 export function createSeed(): Db {
+  const orders = seedOrders()
+  const technicians = seedTechnicians()
+  const shops = seedShops()
   return {
     site: seedSite(),
     startup: seedStartup(),
     members: seedMembers(),
-    shops: seedShops(),
+    shops,
     addresses: seedAddresses(),
     areas: seedAreas(),
     agreements: seedAgreements(),
-    technicians: seedTechnicians(),
+    technicians,
     goods: seedGoods(),
     technicianCities: seedTechnicianCities(),
     indexStatistics: seedIndexStatistics(),
     loginCodeKeys: new Map(),
-    orders: seedOrders(),
-    blocks: seedBlocks(),
+    orders,
+    blocks: seedBlockedCustomers(),
     alarms: seedAlarms(),
     quantityStatistics: seedQuantityStatistics(),
     trades: seedTrades(),
@@ -41,5 +45,6 @@ export function createSeed(): Db {
     visits: [],
     profileTemplates: seedProfileTemplates(),
     profiles: seedProfiles(),
+    ...seedBackoffice(orders, technicians, shops),
   }
 }

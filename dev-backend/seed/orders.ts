@@ -1,4 +1,4 @@
-import type { BlockRow, OrderRow } from '../db'
+import type { OrderRow } from '../db'
 
 /** Status key, tab text and the label the shop sees on an order, in tab order. */
 export const ORDER_STATUSES: [status: string, name: string, shopLabel: string][] = [
@@ -113,8 +113,4 @@ export function seedOrders(): OrderRow[] {
   // The unfinished shop has one order of its own.
   rows.push(order({ shop_id: 12, order_status: 'dispatch' }))
   return rows
-}
-
-export function seedBlocks(): BlockRow[] {
-  return []
 }

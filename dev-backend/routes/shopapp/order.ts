@@ -1,4 +1,4 @@
-import { nextId, type Db, type OrderRow, type ShopRecord } from '../../db'
+import type { Db, OrderRow, ShopRecord } from '../../db'
 import { paging, pagedReply } from '../../paging'
 import { ApiError, need, type RouteFn } from '../../router'
 import { ORDER_STATUSES } from '../../seed/orders'
@@ -30,12 +30,6 @@ function ownOrder(db: Db, shop: ShopRecord, id: number): OrderRow {
 
 function includesText(value: string, wanted: string): boolean {
   return !wanted || value.includes(wanted)
-}
-
-const now = () => {
-  const d = new Date()
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 }
 
 export default function (route: RouteFn) {
@@ -90,27 +84,6 @@ export default function (route: RouteFn) {
         )
         .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.order_id - a.order_id)
       return pagedReply(matching, pages, (o) => merchantOrder(db, o))
-    },
-    { auth: true },
-  )
-
-  route(
-    'POST',
-    'shopapp/block',
-    ({ db, member, body }) => {
-      const f = need(body, { member_id: 'number', reason: 'string' })
-      const shop = shopOf(db, member)
-      // Only a customer who has ordered at this shop can be blocked by it.
-      if (!db.orders.some((o) => o.shop_id === shop.shop_id && o.member_id === f.member_id)) throw new ApiError('用户不存在')
-      if (db.blocks.some((b) => b.shop_id === shop.shop_id && b.member_id === f.member_id)) throw new ApiError('该用户已被拉黑')
-      db.blocks.push({
-        block_id: nextId(db.blocks, (b) => b.block_id),
-        shop_id: shop.shop_id,
-        member_id: f.member_id,
-        reason: f.reason.trim(),
-        create_time: now(),
-      })
-      return null
     },
     { auth: true },
   )
