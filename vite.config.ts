@@ -11,7 +11,8 @@ import { preloadEntryPage } from './tools/preload-entry-page.ts'
 const backendPort = Number(process.env.DEV_BACKEND_PORT || 8787)
 
 export default defineConfig({
-  base: './',
+  // Page addresses are page paths (no hash), so assets are addressed from the site root.
+  base: '/',
   plugins: [
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/jy-fonts', import.meta.url))),
     // rpx in templates is converted like rpx in style sheets.

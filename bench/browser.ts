@@ -87,6 +87,8 @@ async function phone(browser: Browser, token?: string): Promise<BrowserContext> 
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   })
+  // The first-start privacy prompt was accepted long ago on this phone.
+  await context.addInitScript(() => localStorage.setItem('jy:privacy_accepted', JSON.stringify({ $jy: 1, v: true })))
   if (token) await context.addInitScript((t) => localStorage.setItem('jy:wapToken', JSON.stringify({ $jy: 1, v: t })), token)
   await context.addInitScript({ content: probe })
   return context

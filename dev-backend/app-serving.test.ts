@@ -29,6 +29,8 @@ describe('serving a built app', () => {
     ['/', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
     ['/assets/main.js', 200, 'text/javascript; charset=utf-8', 'export {}'],
     ['/static/logo.png', 200, 'image/png', 'PNG'],
+    ['/shop/pages/order/list?status=dispatch', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+    ['/addon/o2o/pages/index', 200, 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
     ['/assets/missing.js', 404, 'text/plain; charset=utf-8', 'Not found'],
     ['/assets/..%2F..%2F..%2Fetc%2Fpasswd', 404, 'text/plain; charset=utf-8', 'Not found'],
   ])('GET %s', async (path, status, type, text) => {

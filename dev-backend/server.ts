@@ -46,6 +46,12 @@ const CORS_HEADERS = {
   'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
 }
 
+/** A path that names a page, not a file: no extension in its last segment. */
+export function isPagePath(pathname: string): boolean {
+  const last = pathname.split('/').pop() ?? ''
+  return !last.includes('.')
+}
+
 function headerText(req: IncomingMessage, name: string): string {
   const value = req.headers[name]
   return (Array.isArray(value) ? value[0] : value) ?? ''
@@ -163,6 +169,9 @@ export function createDevServer(options: DevServerOptions = {}) {
     }
     // Addons keep their pictures beside their pages ("addon/…/map_icon.png").
     if (first === 'addon' && /\.(png|jpe?g|gif|webp|svg)$/i.test(pathname)) return sendPlaceholder(pathname, res)
+    // Page addresses carry no hash sign: every page path is answered with the app,
+    // which opens the page itself. A missing file (a name with an extension) stays a 404.
+    if (options.appDir && isPagePath(pathname) && (await sendFileFrom(options.appDir, '/index.html', res))) return
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' })
     res.end('Not found')
   }

@@ -11,6 +11,7 @@ import { setRequestTokenSource } from '@/utils/request'
 import { useMemberStore } from '@/stores/member'
 import { useSystemStore } from '@/stores/system'
 import { globalPageMixin } from '@/app/page-mixin'
+import { privacyAccepted, readPrivacyConsent } from '@/app/privacy'
 import '@/styles/base.css'
 
 const app = createApp(App)
@@ -25,6 +26,8 @@ setTranslationRouteSource(() => useSystemStore().currRoute)
 // The page list of the app configuration follows the route list, in order.
 appConfig.pages.splice(0, appConfig.pages.length, ...appPagesList)
 installFramework(app, { routes: routeList, translateTitle: titleText })
+readPrivacyConsent()
 app.mount('#app')
 bindAppVisibility()
-void startFramework()
+// The first page opens once the first-start privacy prompt has been accepted.
+void privacyAccepted().then(() => startFramework())

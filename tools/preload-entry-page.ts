@@ -6,9 +6,13 @@ import type { HtmlTagDescriptor, Plugin } from 'vite'
  * fetch it while the entry script is still being parsed.
  */
 export function preloadEntryPage(pageFile: string): Plugin {
+  let base = '/'
   return {
     name: 'preload-entry-page',
     apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
     transformIndexHtml: {
       order: 'post',
       handler(_html, ctx) {
@@ -32,11 +36,11 @@ export function preloadEntryPage(pageFile: string): Plugin {
         visit(page.fileName)
         const tags: HtmlTagDescriptor[] = [...files].map((file) => ({
           tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: './' + file },
+          attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
           injectTo: 'head',
         }))
         for (const sheet of css) {
-          tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: './' + sheet }, injectTo: 'head' })
+          tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + sheet }, injectTo: 'head' })
         }
         return tags
       },

@@ -166,6 +166,31 @@ describe('completion step', () => {
     expect(framework.hideTabBar).toHaveBeenCalled()
   })
 
+  it('stops on a template sign-in page launched with a stored token, also when the reply comes before the page stands', async () => {
+    installStorageFake({ wapToken: 'tok', login_config: { is_username: 1, is_mobile: 0, is_bind_mobile: 0 } })
+    setRequestTokenSource(() => useMemberStore().token)
+    const fake = backend({
+      'shopapp/init': () => ({
+        code: 1,
+        data: {
+          tabbar_list: [],
+          map_config: { is_open: 1, valid_time: 0 },
+          site_info: { app: [], site_addons: [] },
+          service_config: { value: {} },
+          member_level: [],
+          login_config: { is_username: 1, is_mobile: 0, is_bind_mobile: 0 },
+        },
+      }),
+      'shopapp/member': () => ({ code: 1, data: { member_id: 1, mobile: '13800000001', shop: { id_card_url: 'x.png' } } }),
+    })
+    onAppLaunch({ path: 'app/pages/auth/login', query: {} })
+    await vi.waitFor(() => expect(fake.calls.some((c) => c.api === 'request' && c.options.url.includes('shopapp/init'))).toBe(true))
+    await new Promise((r) => setTimeout(r, 20))
+    const asked = fake.calls.filter((c) => c.api === 'request' && c.options.url.includes('shopapp/member'))
+    expect(asked).toHaveLength(0)
+    expect(useMemberStore().token).toBe('tok')
+  })
+
   it('stops on a template sign-in page while a sign-in mode is on', async () => {
     installStorageFake({ wapToken: 'tok', login_config: { is_username: 1, is_mobile: 0, is_bind_mobile: 0 } })
     const fake = backend({})

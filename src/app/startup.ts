@@ -89,13 +89,18 @@ export async function runUpdateCheck(): Promise<void> {
   setTimeout(() => goToPage({ url: UPDATE_PAGE, param: { obj } }), UPDATE_PAGE_DELAY)
 }
 
+// The route the app was launched on: the page in front until the first page stands.
+let launchRoute = ''
+
 /** Runs once `shopapp/init` has answered and been spread over the stores. */
 export function completeStartup(): void {
   hideTabBar().catch(() => undefined)
   const stored = getStorageSync<LoginConfig>('login_config')
   const login: LoginConfig = stored && typeof stored === 'object' ? stored : deepClone(useConfigStore().login)
   const signInModeOn = !!(Number(login.is_username) || Number(login.is_mobile) || Number(login.is_bind_mobile))
-  if (TEMPLATE_SIGN_IN_ROUTES.includes(getCurrentRoute()) && signInModeOn) return
+  // The start-up reply may come before the first page stands: then the launch route is in front.
+  const front = getCurrentRoute() || launchRoute
+  if (TEMPLATE_SIGN_IN_ROUTES.includes(front) && signInModeOn) return
   const token = getLoginToken()
   if (!token) return
   const member = useMemberStore()
@@ -106,6 +111,7 @@ export function completeStartup(): void {
 }
 
 export function onAppLaunch(launch: LaunchOptions): void {
+  launchRoute = launch.path
   const path = '/' + launch.path
   applyAddonTheme(path)
   void localeLoader.loadAllLocaleMessages('app', getSystemInfoSync().locale)

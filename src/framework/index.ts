@@ -6,8 +6,8 @@ import type { App } from 'vue'
 import { fireAppHide, fireAppShow, fireLaunch } from './app-hooks'
 import { installHistory, launchUrlFromLocation } from './history'
 import { frameworkSettings } from './settings'
-import { configureStack, fireHide, fireShow, getRoute, reLaunch, topPage } from './stack'
-import { parseUrl } from './url'
+import { configureStack, entryRoute, fireHide, fireShow, getRoute, reLaunch, topPage } from './stack'
+import { buildUrl, parseUrl } from './url'
 import type { FrameworkOptions, LaunchOptions } from './types'
 
 export * from './types'
@@ -24,6 +24,7 @@ export {
   onShow,
   onUnload,
   usePage,
+  usePageAddress,
   usePageAlive,
   usePageTimers,
 } from './page-hooks'
@@ -40,6 +41,7 @@ export { hideTabBar, pageScrollTo, setNavigationBarTitle, showTabBar, startPullD
 export { hideLoading, showLoading, showModal, showToast } from './feedback'
 export type { ModalOptions, ModalResult, ToastOptions } from './feedback'
 export { buildQuery, buildUrl, parseQuery, parseUrl } from './url'
+export { webBuildSettings } from './settings'
 export { default as PageHost } from './page-host.vue'
 
 let options: FrameworkOptions | null = null
@@ -56,17 +58,27 @@ export function installFramework(_app: App, opts: FrameworkOptions): void {
  * the deep link of the address when it names a page, else the entry page.
  */
 export async function startFramework(launchUrl?: string): Promise<LaunchOptions> {
-  if (!options) throw new Error('installFramework() first')
-  const entry = options.routes.find((r) => r.isEntry) ?? options.routes[0]
-  const wanted = launchUrl ?? (options.history !== false ? launchUrlFromLocation() : '')
-  const parsed = wanted ? parseUrl(wanted) : null
-  const known = parsed && getRoute(parsed.route) ? parsed : parseUrl(entry.path)
-  const launch: LaunchOptions = { path: known.route, query: { ...known.options } }
-  if (options.history !== false && !stopHistory) stopHistory = installHistory()
+  const launch = launchOptions(launchUrl)
+  if (options?.history !== false && !stopHistory) stopHistory = installHistory()
   fireLaunch(launch)
   fireAppShow()
-  await reLaunch({ url: wanted && parsed && getRoute(parsed.route) ? wanted : entry.path })
+  await reLaunch({ url: buildUrl(launch.path, launch.query) })
   return launch
+}
+
+/**
+ * The page the app starts on: the page the address names (a deep link, a
+ * reload), else the entry page; an address without a page path keeps its
+ * query for the entry page.
+ */
+export function launchOptions(launchUrl?: string): LaunchOptions {
+  if (!options) throw new Error('installFramework() first')
+  const entry = entryRoute()!
+  const wanted = launchUrl ?? (options.history !== false ? launchUrlFromLocation() : '')
+  const parsed = wanted ? parseUrl(wanted) : null
+  if (parsed && getRoute(parsed.route)) return { path: parsed.route, query: { ...parsed.options } }
+  const query = parsed && parsed.route === '' ? { ...parsed.options } : {}
+  return { path: entry.meta.route, query }
 }
 
 let visibilityBound = false

@@ -1,5 +1,7 @@
 import { getCurrentInstance, inject, onUnmounted, type InjectionKey } from 'vue'
 import type { AnyHook, PageHookName, PageInstance, PageOptions } from './types'
+// The stack imports this module too; the cycle is only used at call time.
+import { setPageAddress } from './stack'
 
 /** Internal view of a page: what the stack keeps beside the public fields. */
 export interface PageRecord extends PageInstance {
@@ -12,6 +14,8 @@ export interface PageRecord extends PageInstance {
   scrollEl: HTMLElement | null
   /** Title set through setNavigationBarTitle; null keeps the table's title. */
   title: string | null
+  /** Options the address shows instead of the load options; null shows those. */
+  shownOptions: PageOptions | null
 }
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')
@@ -48,6 +52,17 @@ export function usePageTimers(): { later(fn: () => void, ms: number): void; clea
       timers.add(t)
     },
     clear,
+  }
+}
+
+/**
+ * Lets a page show other options in its address than it was opened with (the
+ * chosen tab of a list), so that a reload opens it the same way.
+ */
+export function usePageAddress(): (options: PageOptions) => void {
+  const page = usePageRecord()
+  return (options) => {
+    if (page) setPageAddress(page, options)
   }
 }
 

@@ -144,6 +144,18 @@ describe('page stack lifecycle', () => {
     await navigateBack({ delta: 2 })
     expect(log.map((e) => `${e.route}:${e.hook}`)).toEqual(['c:unload', 'b:unload', 'a:show'])
   })
+
+  it('a first page that is not a tab page shows a back arrow that opens the home dashboard', async () => {
+    await reLaunch({ url: '/a' })
+    await nextTick()
+    expect(host.el.querySelector('.jy-page:not(.jy-page--hidden) .jy-title-bar__back')).not.toBeNull()
+    log.length = 0
+    expect(await navigateBack({ delta: 3 })).toBe(true)
+    expect(log.map((e) => `${e.route}:${e.hook}`)).toEqual(['a:unload', 'app/pages/index/index:load', 'app/pages/index/index:show'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['app/pages/index/index'])
+    await nextTick()
+    expect(host.el.querySelector('.jy-page:not(.jy-page--hidden) .jy-title-bar__back')).toBeNull()
+  })
 })
 
 describe('navigation failures', () => {

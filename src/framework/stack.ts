@@ -32,9 +32,13 @@ let maxDepth = 10
 let nextKey = 1
 
 export interface HistoryHooks {
-  push(page: PageRecord, depth: number): void
-  replace(page: PageRecord, depth: number, newGeneration: boolean): void
+  push(page: PageRecord, index: number): void
+  replace(page: PageRecord, index: number, newGeneration: boolean): void
   back(delta: number): void
+  /** Steps the browser to the entry below the stack's root; false when there is none. */
+  backBelowRoot(): boolean
+  /** Writes the address of a page again (its shown options changed). */
+  rewrite(page: PageRecord): void
 }
 let historyHooks: HistoryHooks | null = null
 
@@ -62,6 +66,27 @@ export function tabRoutes(): FrameworkRoute[] {
 
 export function getRoute(route: string): FrameworkRoute | undefined {
   return routes.get(route)
+}
+
+/** The entry page: the home dashboard. */
+export function entryRoute(): FrameworkRoute | undefined {
+  for (const r of routes.values()) if (r.isEntry) return r
+  return routes.values().next().value
+}
+
+/**
+ * A first page that is not a tab page has the home dashboard beneath it:
+ * its back opens the dashboard instead of leaving the app.
+ */
+function homeBelowRoot(): boolean {
+  const root = state.stack[0]
+  return !!root && !root.routeDef.isTabBar && !!entryRoute()?.isTabBar
+}
+
+/** Whether a page of the stack has somewhere to go back to. */
+export function canGoBack(page: PageRecord): boolean {
+  const index = state.stack.indexOf(page)
+  return index > 0 || (index === 0 && homeBelowRoot())
 }
 
 export function getCurrentPages(): PageInstance[] {
@@ -104,6 +129,7 @@ function createPage(def: FrameworkRoute, options: PageOptions): PageRecord {
     scrollTop: 0,
     scrollEl: null,
     title: null,
+    shownOptions: null,
   }) as PageRecord
 }
 
@@ -260,39 +286,49 @@ export function reLaunch(opts: NavigateOptions): Promise<boolean> {
 }
 
 export function switchTab(opts: NavigateOptions): Promise<boolean> {
-  return serial(async () => {
-    const target = await prepare('switchTab', opts.url, true)
-    if (typeof target === 'string') return settle('switchTab', opts, { ok: false, errMsg: target })
-    const route = target.def.meta.route
-    const root = state.stack[0]
-    if (root && root.route === route && state.stack.length === 1)
-      return settle('switchTab', opts, { ok: true })
-    // Pages above the tab roots go first, top down.
-    unloadAll(true)
-    const oldTab = state.stack.find((p) => p.routeDef.isTabBar && p.route !== route)
-    let page = state.tabs.find((p) => p.route === route)
-    if (page) {
-      state.stack = [page]
-      state.version++
-      await nextTick()
-      fireShow(page)
-    } else {
-      page = createPage(target.def, {})
-      state.tabs = [...state.tabs, page]
-      state.stack = [page]
-      await openPage(page)
-    }
-    if (oldTab) fireHide(oldTab)
-    historyHooks?.replace(page, 0, true)
-    return settle('switchTab', opts, { ok: true })
-  })
+  return serial(() => switchTabNow(opts))
+}
+
+async function switchTabNow(opts: NavigateOptions): Promise<boolean> {
+  const target = await prepare('switchTab', opts.url, true)
+  if (typeof target === 'string') return settle('switchTab', opts, { ok: false, errMsg: target })
+  const route = target.def.meta.route
+  const root = state.stack[0]
+  if (root && root.route === route && state.stack.length === 1) return settle('switchTab', opts, { ok: true })
+  // Pages above the tab roots go first, top down.
+  unloadAll(true)
+  const oldTab = state.stack.find((p) => p.routeDef.isTabBar && p.route !== route)
+  let page = state.tabs.find((p) => p.route === route)
+  if (page) {
+    state.stack = [page]
+    state.version++
+    await nextTick()
+    fireShow(page)
+  } else {
+    page = createPage(target.def, {})
+    state.tabs = [...state.tabs, page]
+    state.stack = [page]
+    await openPage(page)
+  }
+  if (oldTab) fireHide(oldTab)
+  historyHooks?.replace(page, 0, true)
+  return settle('switchTab', opts, { ok: true })
 }
 
 export function navigateBack(opts: NavigateBackOptions = {}, fromHistory = false): Promise<boolean> {
   return serial(async () => {
+    const wanted = Math.max(1, Math.floor(opts.delta ?? 1))
+    if (homeBelowRoot() && wanted > state.stack.length - 1) {
+      // Back past a first page that is not a tab page: the home dashboard. The
+      // browser steps back first when it can, so that its entries agree.
+      if (!fromHistory && historyHooks?.backBelowRoot()) return settle('navigateBack', opts, { ok: true })
+      const home = entryRoute()!
+      const ok = await switchTabNow({ url: home.path })
+      return settle('navigateBack', opts, ok ? { ok: true } : { ok: false, errMsg: 'cannot open the home page' })
+    }
     if (state.stack.length <= 1)
       return settle('navigateBack', opts, { ok: false, errMsg: 'cannot navigate back at first page' })
-    const delta = Math.min(Math.max(1, Math.floor(opts.delta ?? 1)), state.stack.length - 1)
+    const delta = Math.min(wanted, state.stack.length - 1)
     for (let i = 0; i < delta; i++) {
       const top = topPage()!
       fireUnload(top)
@@ -306,6 +342,17 @@ export function navigateBack(opts: NavigateBackOptions = {}, fromHistory = false
   })
 }
 
+/**
+ * Shows other options in a page's address than it was opened with (a list
+ * page's chosen tab), so that a reload or a shared address opens it that way.
+ * The page's load options stay as they were.
+ */
+export function setPageAddress(page: PageRecord, options: PageOptions): void {
+  if (page.unloaded) return
+  page.shownOptions = { ...options }
+  historyHooks?.rewrite(page)
+}
+
 /** Empties everything (tests, and a fresh start). */
 export function resetStack(): void {
   for (const p of mountedPages()) fireUnload(p)
@@ -317,5 +364,5 @@ export function resetStack(): void {
 }
 
 export function currentUrl(page: PageRecord): string {
-  return buildUrl(page.route, page.options)
+  return buildUrl(page.route, page.shownOptions ?? page.options)
 }

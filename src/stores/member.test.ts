@@ -143,17 +143,12 @@ describe('a refused sign-in', () => {
     useConfigStore().setLoginConfig({ is_auth_register: autoRegister })
     get.mockRejectedValue({ code: -1, msg: '登录过期' })
     const store = useMemberStore()
-    let tokenWhenSent: string | undefined
-    put.mockImplementation(async () => {
-      tokenWhenSent = store.token
-      return reply(null)
-    })
 
     await store.setToken('refused')
     await flushPromises()
 
-    expect(tokenWhenSent).toBe('refused')
-    expect(put).toHaveBeenCalledWith('auth/logout')
+    // The logout still carries the token that was held.
+    expect(put).toHaveBeenCalledWith('auth/logout', undefined, { token: 'refused' })
     expect(store.token).toBe('')
     expect(store.info).toBeNull()
     for (const key of ['wapToken', 'wap_member_info', 'openid', 'unionid']) expect(getStorageSync(key)).toBe('')
@@ -207,12 +202,51 @@ describe('logout', () => {
     expect(reLaunch).toHaveBeenCalledWith(expect.objectContaining({ url: '/shop/pages/auth/first_step' }))
   })
 
-  it('sends one request when asked twice while the first is in flight', async () => {
+  it('sends one request when asked twice', async () => {
     installStorageFake({ wapToken: 't1' })
     const store = useMemberStore()
-    await Promise.all([store.logout(), store.logout(true)])
+    await Promise.all([store.logout(true), store.logout(true)])
     expect(put).toHaveBeenCalledOnce()
     expect(reLaunch).toHaveBeenCalledOnce()
+  })
+
+  it('clears the store and storage at once, and a sign-in made while the request is in flight stays', async () => {
+    installStorageFake({ wapToken: 't1', wap_member_info: member() })
+    let settleLogout: () => void = () => undefined
+    put.mockImplementation(() => new Promise((resolve) => (settleLogout = () => resolve(reply(null)))))
+    memberReplies(member({ member_id: 13 }))
+    const store = useMemberStore()
+    store.info = member()
+
+    const signingOut = store.logout(true)
+    // Before the backend has answered, nothing of the sign-in is left.
+    expect([store.token, store.info, getStorageSync('wapToken'), getStorageSync('wap_member_info')]).toEqual(['', null, '', ''])
+    expect(put).toHaveBeenCalledWith('auth/logout', undefined, { token: 't1' })
+    expect(reLaunch).toHaveBeenCalledOnce()
+
+    await store.setToken('t2')
+    settleLogout()
+    await signingOut
+    await flushPromises()
+    expect(store.token).toBe('t2')
+    expect(getStorageSync('wapToken')).toBe('t2')
+    expect(store.info?.member_id).toBe(13)
+    expect(getStorageSync('wap_member_info')).toEqual(member({ member_id: 13 }))
+  })
+
+  it('a member record that arrives after the sign-out writes nothing', async () => {
+    installStorageFake({ wapToken: 't1' })
+    let answer: () => void = () => undefined
+    get.mockImplementation(() => new Promise((resolve) => (answer = () => resolve(reply(member()) as ReplyEnvelope<never>))))
+    const store = useMemberStore()
+    const loading = store.getMemberInfo()
+    void store.logout()
+    answer()
+    await loading
+    await flushPromises()
+    expect(store.info).toBeNull()
+    expect(getStorageSync('wap_member_info')).toBe('')
+    expect(redirectTo).not.toHaveBeenCalled()
   })
 
   it('opens no page without the redirect', async () => {

@@ -5,7 +5,7 @@ import { ref } from 'vue'
 import { showToast } from '@/framework'
 import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { clearLoginToken } from '@/utils/common'
-import { goToPage, loginReturn } from '@/utils/navigation'
+import { askToSignIn, goToPage, loginReturn } from '@/utils/navigation'
 import { requestLayer, type RequestError } from '@/utils/request'
 import { useConfigStore } from './config'
 import type { MemberLevel, MemberRecord } from './types'
@@ -27,6 +27,10 @@ function isBackendRejection(err: unknown): boolean {
   return transport !== true && typeof code === 'number' && code < 0
 }
 
+function sendLogout(heldToken: string): Promise<unknown> {
+  return requestLayer.put('auth/logout', undefined, { token: heldToken })
+}
+
 function storedToken(): string {
   const token: unknown = getStorageSync('wapToken')
   return typeof token === 'string' ? token : ''
@@ -36,8 +40,6 @@ export const useMemberStore = defineStore('member', () => {
   const token = ref(storedToken())
   const info = ref<MemberRecord | null>(null)
   const levelList = ref<MemberLevel[] | null>(null)
-  let signingOut: Promise<void> | null = null
-  let redirectAfterSignOut = false
 
   function setToken(value: string, done?: () => void): Promise<void> {
     token.value = value
@@ -46,14 +48,17 @@ export const useMemberStore = defineStore('member', () => {
   }
 
   async function getMemberInfo(done?: () => void): Promise<void> {
-    if (!token.value) return
+    const sent = token.value
+    if (!sent) return
     let record: MemberRecord | null
     try {
       record = (await requestLayer.get<MemberRecord>('shopapp/member')).data
     } catch (err) {
-      if (isBackendRejection(err)) void logout()
+      if (isBackendRejection(err) && token.value === sent) void logout()
       return
     }
+    // A reply for a sign-in that has ended, or been replaced, writes nothing.
+    if (token.value !== sent) return
     if (!record || typeof record !== 'object') {
       // A reply without a member: the token names nobody.
       void logout()
@@ -72,9 +77,10 @@ export const useMemberStore = defineStore('member', () => {
 
   /** Onboarding check: a shop without its identity card goes to the licence form. */
   async function getShopInfo(): Promise<void> {
+    const sent = token.value
     try {
       const res = await requestLayer.get<MemberRecord>('shopapp/member', undefined, { showErrorMessage: true })
-      if (res.code >= 0 && res.data?.shop?.id_card_url === '') {
+      if (token.value === sent && res.code >= 0 && res.data?.shop?.id_card_url === '') {
         goToPage({ url: licenseFormUrl, mode: 'redirectTo' })
       }
     } catch {
@@ -82,31 +88,47 @@ export const useMemberStore = defineStore('member', () => {
     }
   }
 
-  function logout(redirect = false): Promise<void> {
-    if (!token.value) return Promise.resolve()
-    if (redirect) redirectAfterSignOut = true
-    // The logout request must still carry the token, so the store clears when it settles.
-    signingOut ??= requestLayer
-      .put('auth/logout')
-      .then(
+  /**
+   * Ends the sign-in at once: the store and the stored sign-in are cleared
+   * before anything is sent, so no page treats the merchant as signed in
+   * meanwhile. The logout request still carries the token that was held, and
+   * its settling touches nothing, so a sign-in made in the meantime stays.
+   * `send` is the request that tells the backend (the settings hub and the
+   * licence form use the shop app's own).
+   */
+  function logout(redirect = false, send: (heldToken: string) => Promise<unknown> = sendLogout): Promise<void> {
+    const held = token.value
+    if (!held) return Promise.resolve()
+    token.value = ''
+    info.value = null
+    if (useConfigStore().login.is_auth_register) setStorageSync('autoLoginLock', true)
+    clearLoginToken()
+    for (const key of ['wap_member_info', 'openid', 'unionid', 'isbindmobile']) removeStorageSync(key)
+    // Voice cards recorded on this phone belong to this shop's technicians.
+    for (const key of getStorageInfoSync().keys) if (key.startsWith('audioData')) removeStorageSync(key)
+    let sent: Promise<void>
+    try {
+      sent = send(held).then(
         () => undefined,
         () => undefined,
       )
-      .then(() => {
-        token.value = ''
-        info.value = null
-        if (useConfigStore().login.is_auth_register) setStorageSync('autoLoginLock', true)
-        clearLoginToken()
-        for (const key of ['wap_member_info', 'openid', 'unionid', 'isbindmobile']) removeStorageSync(key)
-        // Voice cards recorded on this phone belong to this shop's technicians.
-        for (const key of getStorageInfoSync().keys) if (key.startsWith('audioData')) removeStorageSync(key)
-        signingOut = null
-        const openSignIn = redirectAfterSignOut
-        redirectAfterSignOut = false
-        // A sign-out must not leave a signed-in page below the sign-in page.
-        if (openSignIn) goToPage({ url: signInUrl, mode: 'reLaunch' })
-      })
-    return signingOut
+    } catch {
+      sent = Promise.resolve()
+    }
+    // A sign-out must not leave a signed-in page below the sign-in page.
+    if (redirect) goToPage({ url: signInUrl, mode: 'reLaunch' })
+    return sent
+  }
+
+  /**
+   * The backend no longer knows the token a request was sent with (a `code`
+   * 401, or a refused member record): sign out, as long as that token is still
+   * the one held, and let a page that needs a sign-in ask for it.
+   */
+  function sessionEnded(sentToken: string): void {
+    if (!sentToken || token.value !== sentToken) return
+    void logout()
+    askToSignIn()
   }
 
   function bindMobile(event: PhoneNumberEvent): void {
@@ -120,7 +142,7 @@ export const useMemberStore = defineStore('member', () => {
     }
   }
 
-  return { token, info, levelList, setToken, getMemberInfo, getShopInfo, logout, bindMobile }
+  return { token, info, levelList, setToken, getMemberInfo, getShopInfo, logout, sessionEnded, bindMobile }
 })
 
 export const getMemberStore = useMemberStore

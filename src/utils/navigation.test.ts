@@ -108,9 +108,9 @@ describe('loginReturn', () => {
       { url: '/shop/pages/order/detail', param: { id: 7 } },
       ['redirectTo', '/shop/pages/order/detail?id=7'],
     ],
-    ['nothing stored opens the sign-in page', undefined, ['reLaunch', '/shop/pages/auth/first_step']],
-    ['a stored non-route opens the sign-in page', { url: 'https://evil.example/x' }, ['reLaunch', '/shop/pages/auth/first_step']],
-    ['a stored target without url opens the sign-in page', { param: {} }, ['reLaunch', '/shop/pages/auth/first_step']],
+    ['nothing stored opens the dashboard tab', undefined, ['switchTab', '/app/pages/index/index']],
+    ['a stored non-route opens the dashboard tab', { url: 'https://evil.example/x' }, ['switchTab', '/app/pages/index/index']],
+    ['a stored target without url opens the dashboard tab', { param: {} }, ['switchTab', '/app/pages/index/index']],
   ])('handleLoginBack: %s', async (_case, stored, call) => {
     installStorageFake(stored === undefined ? { autoLoginLock: true } : { autoLoginLock: true, loginBack: stored })
     await loginReturn().handleLoginBack()

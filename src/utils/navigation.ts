@@ -1,8 +1,8 @@
 // The one way to open a page, and the page to return to after a sign-in.
 
-import { navigateTo, redirectTo, reLaunch, switchTab } from '@/framework'
+import { getCurrentPages, navigateTo, redirectTo, reLaunch, switchTab } from '@/framework'
 import { buildQuery } from '@/framework/url'
-import { isPageRoute, tabPagePaths } from '@/pages'
+import { isPageRoute, loginRequiredPages, tabPagePaths } from '@/pages'
 import { getStorage, removeStorageSync, setStorage } from '@/platform/storage'
 import { useDiyStore } from '@/stores/diy'
 
@@ -33,8 +33,20 @@ export interface AuthCodeRequest {
   mobile_code?: string
 }
 
-// Where a sign-in lands when no return target is stored.
 const signInUrl = '/shop/pages/auth/first_step'
+// Where a sign-in lands when no return target is stored: the home dashboard,
+// whose onboarding check still sends an unfinished shop to the licence form.
+const homeUrl = '/app/pages/index/index'
+
+// Merchant pages guard themselves; these are the ones a visitor may stand on.
+const signedOutMerchantPages = new Set([
+  'shop/pages/auth/first_step',
+  'shop/pages/auth/second_step',
+  'shop/pages/auth/third_step',
+  'shop/pages/auth/login',
+  'shop/pages/auth/register',
+  'shop/pages/auth/account_login',
+])
 
 const openers = { navigateTo, redirectTo, reLaunch, switchTab }
 
@@ -81,7 +93,7 @@ export function loginReturn() {
     if (isLoginReturnTarget(target) && isPageRoute(target.url)) {
       goToPage({ url: target.url, param: target.param, mode: 'redirectTo' })
     } else {
-      goToPage({ url: signInUrl, mode: 'reLaunch' })
+      goToPage({ url: homeUrl, mode: 'redirectTo' })
     }
   }
 
@@ -100,4 +112,24 @@ export function loginReturn() {
   function updateOpenid(_openid: string, _done?: () => void): void {}
 
   return { setLoginBack, handleLoginBack, getAuthCode, authLogin, updateOpenid }
+}
+
+/** Whether a page (its route, without the leading "/") is of no use without a sign-in. */
+export function needsSignIn(route: string): boolean {
+  if (route === homeUrl.slice(1)) return true
+  if (loginRequiredPages().includes('/' + route)) return true
+  return route.startsWith('shop/pages/') && !signedOutMerchantPages.has(route)
+}
+
+/**
+ * After a sign-in has ended by itself: a page in front that needs a sign-in
+ * records itself as the return target and opens the sign-in page above it.
+ */
+export function askToSignIn(): void {
+  const pages = getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (!top || !needsSignIn(top.route)) return
+  const param = { ...top.options }
+  void loginReturn().setLoginBack({ url: '/' + top.route, param })
+  goToPage({ url: signInUrl })
 }

@@ -16,6 +16,8 @@ export interface RequestOptions {
   showSuccessMessage?: boolean
   /** `technician` addresses the technician API base. */
   base?: 'api' | 'technician'
+  /** Send this sign-in token instead of the store's (the logout of a sign-in the store has let go). */
+  token?: string
 }
 
 export interface RequestError {
@@ -126,7 +128,7 @@ async function withMessages<T>(sent: Promise<ReplyEnvelope>, options: RequestOpt
 
 function call<T>(method: HttpMethod, path: string, data: RequestData | undefined, options: RequestOptions) {
   const url = addressOf(path, options)
-  const token = tokenSource()
+  const token = options.token ?? tokenSource()
   const sent = method === 'GET' ? sharedGet(url, data, token) : send(method, url, data, token)
   return withMessages<T>(sent, options)
 }

@@ -55,6 +55,11 @@ export const test = base.extend<{ backend: Backend; signedIn: (mobile?: string) 
     await use(backend)
   },
   baseURL: async ({ server }, use) => use(server.url),
+  // The first-start privacy prompt was accepted on this phone long ago (its own test uses a fresh context).
+  page: async ({ page }, use) => {
+    await page.addInitScript(() => localStorage.setItem('jy:privacy_accepted', JSON.stringify({ $jy: 1, v: true })))
+    await use(page)
+  },
   // Stores a token the way the app keeps it, before the app starts.
   signedIn: async ({ backend, page }, use) => {
     await use(async (mobile?: string) => {
@@ -69,9 +74,9 @@ export const test = base.extend<{ backend: Backend; signedIn: (mobile?: string) 
 
 export { expect }
 
-/** Opens the app at a route ("/shop/pages/order/list?status=dispatch"). */
+/** Opens the app at a page address ("/shop/pages/order/list?status=dispatch"): the page path, no hash. */
 export async function openApp(page: Page, route = '/app/pages/index/index'): Promise<void> {
-  await page.goto('./#' + route)
+  await page.goto('.' + route)
 }
 
 export function visiblePage(page: Page) {

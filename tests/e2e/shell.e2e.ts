@@ -24,6 +24,6 @@ test.describe('configurable pages and site state', () => {
     await openApp(page, '/app/pages/index/close')
     await expect(visiblePage(page)).toContainText('站点已关闭')
     await expect(visiblePage(page)).not.toHaveAttribute('data-route', 'app/pages/index/close', { timeout: 8000 })
-    await expect.poll(() => page.evaluate(() => location.hash)).not.toContain('close')
+    await expect.poll(() => page.evaluate(() => location.pathname)).not.toContain('close')
   })
 })

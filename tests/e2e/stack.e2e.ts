@@ -14,7 +14,7 @@ test.describe('page stack in the browser', () => {
     await home.locator('[data-link="/shop/pages/order/list?status=dispatch"]').click()
     const list = visiblePage(page)
     await expect(list).toHaveAttribute('data-route', 'shop/pages/order/list')
-    expect(page.url()).toContain('#/shop/pages/order/list?status=dispatch')
+    expect(page.url()).toBe(backend.url + 'shop/pages/order/list?status=dispatch')
     const listKey = await list.getAttribute('data-page-key')
     const cards = list.locator('[data-test="order-card"]')
     await expect(cards).toHaveCount(15)
@@ -33,7 +33,7 @@ test.describe('page stack in the browser', () => {
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled)
     await expect(cards).toHaveCount(15)
     expect((await backend.requests()).filter((r) => /shopapp\/order$/.test(r.path))).toEqual([])
-    expect(page.url()).toContain('#/shop/pages/order/list?status=dispatch')
+    expect(page.url()).toBe(backend.url + 'shop/pages/order/list?status=dispatch')
 
     // The list's own back arrow, then the browser's back once more at the root stays put.
     await visiblePage(page).getByRole('button', { name: '返回' }).first().click()
@@ -46,7 +46,57 @@ test.describe('page stack in the browser', () => {
     await signedIn('13800000002')
     await openApp(page, '/app/pages/index/index')
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'shop/pages/auth/form/license')
-    expect(page.url()).toContain('#/shop/pages/auth/form/license')
+    await expect(page).toHaveURL(/\/shop\/pages\/auth\/form\/license$/)
     await expect(page.locator('section.jy-page[data-route="app/pages/index/index"]')).toHaveCount(0)
+  })
+})
+
+test.describe('a first page that is not a tab page', () => {
+  const detail = '/shop/pages/technician_management/technician_detail?id=102'
+
+  test('after a reload, its back arrow shows the dashboard and the browser back agrees', async ({ page, signedIn }) => {
+    await signedIn()
+    await openApp(page, detail)
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'shop/pages/technician_management/technician_detail')
+    await page.reload()
+    const shown = visiblePage(page)
+    await expect(shown).toHaveAttribute('data-route', 'shop/pages/technician_management/technician_detail')
+    expect(new URL(page.url()).hash).toBe('')
+
+    await shown.getByRole('button', { name: '返回' }).first().click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'app/pages/index/index')
+    await expect(page).toHaveURL(/\/app\/pages\/index\/index$/)
+    await expect(page.locator('section.jy-page')).toHaveCount(1)
+
+    // Forward again: nothing was left there to show, so the screen and the address stay.
+    await page.goForward()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'app/pages/index/index')
+    await expect(page).toHaveURL(/\/app\/pages\/index\/index$/)
+  })
+
+  test('the browser back from a deep link shows the dashboard', async ({ page, signedIn }) => {
+    await signedIn()
+    await openApp(page, detail)
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'shop/pages/technician_management/technician_detail')
+    await page.goBack()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'app/pages/index/index')
+    await expect(page).toHaveURL(/\/app\/pages\/index\/index$/)
+  })
+
+  test('an old hash address still opens its page, under an address without the hash', async ({ page, signedIn }) => {
+    await signedIn()
+    await page.goto('./#/shop/pages/order/list?status=finish')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'shop/pages/order/list')
+    await expect(page).toHaveURL(/\/shop\/pages\/order\/list\?status=finish$/)
+  })
+
+  test('the order centre’s address follows the chosen tab', async ({ page, signedIn }) => {
+    await signedIn()
+    await openApp(page, '/shop/pages/order/list?status=in_service')
+    const list = visiblePage(page)
+    await list.getByRole('tab', { name: '已完成' }).click()
+    await expect(page).toHaveURL(/\/shop\/pages\/order\/list\?status=finish$/)
+    await page.reload()
+    await expect(visiblePage(page).getByRole('tab', { name: '已完成' })).toHaveAttribute('aria-selected', 'true')
   })
 })

@@ -23,7 +23,7 @@ test.describe('start-up', () => {
     await signedIn(UNFINISHED_MOBILE)
     await openApp(page, '/app/pages/index/index')
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'shop/pages/auth/form/license')
-    expect(page.url()).toContain('#/shop/pages/auth/form/license')
+    await expect(page).toHaveURL(/\/shop\/pages\/auth\/form\/license$/)
   })
 
   test('the inviter of the launch is kept across later launches', async ({ page }) => {
@@ -71,6 +71,7 @@ test.describe('page table in the browser', () => {
     const rows = [...pageData.main, ...pageData.shop, ...pageData.addon] as Array<{ path: string; title: string; custom: boolean }>
     for (const row of rows) {
       await page.evaluate(() => ((window as unknown as { __opened: string[] }).__opened.length = 0))
+      // An old "#/…" address, followed inside the document: it opens its page without a reload.
       await page.evaluate((r) => (location.hash = '#/' + r), row.path)
       // Some pages move on by themselves (an onboarded shop leaves the licence form),
       // so the page must have opened, not necessarily still stand.
@@ -82,5 +83,29 @@ test.describe('page table in the browser', () => {
         await expect(visiblePage(page).locator('.jy-title-bar__title')).toHaveText(expected)
       }
     }
+  })
+})
+
+test.describe('first-start privacy prompt', () => {
+  test('asks before the first page; refusing leaves a blank page, accepting on the next start goes on', async ({ browser, backend }) => {
+    // A phone on which the app has never started: no acceptance stored.
+    const context = await browser.newContext({ baseURL: backend.url, viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+    const page = await context.newPage()
+    await page.goto('./app/pages/index/index')
+    await expect(page.getByRole('dialog', { name: '隐私政策' })).toBeVisible()
+    await expect(page.locator('section.jy-page')).toHaveCount(0)
+    expect((await backend.requests()).filter((r) => r.path === 'shopapp/init')).toEqual([])
+
+    await page.getByRole('button', { name: '拒绝并退出' }).click()
+    await expect(page.getByText('无法使用本应用')).toBeVisible()
+    await expect(page.locator('section.jy-page')).toHaveCount(0)
+
+    await page.reload()
+    await page.getByRole('button', { name: '同意并继续' }).click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'shop/pages/auth/first_step')
+    await page.reload()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'shop/pages/auth/first_step')
+    await expect(page.getByRole('dialog', { name: '隐私政策' })).toHaveCount(0)
+    await context.close()
   })
 })

@@ -23,7 +23,7 @@ test('an account sign-in returns to the login-required page opened while signed 
 
   const back = visiblePage(page)
   await expect(back).toHaveAttribute('data-route', 'app/pages/member/level')
-  await expect(page).toHaveURL(/#\/app\/pages\/member\/level\?from=e2e$/)
+  await expect(page).toHaveURL(/\/app\/pages\/member\/level\?from=e2e$/)
   expect(await page.evaluate(() => localStorage.getItem('jy:wapToken'))).toMatch(/"v":"[\w-]+"/)
 
   const signIns = (await backend.requests()).filter((r) => r.method === 'POST' && r.path === 'login')

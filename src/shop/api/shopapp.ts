@@ -235,8 +235,9 @@ export function shopLogin(form: { mobile: string; mobile_code: string; mobile_ke
   return requestLayer.get<LoginResult>('shopapp/login', { ...form }, { showErrorMessage: true })
 }
 
-export function shopLogout() {
-  return requestLayer.get<null>('shopapp/logout')
+/** `heldToken`: the sign-in being ended, which the store has already let go. */
+export function shopLogout(heldToken?: string) {
+  return requestLayer.get<null>('shopapp/logout', undefined, heldToken ? { token: heldToken } : {})
 }
 
 // ---- member and shop ----

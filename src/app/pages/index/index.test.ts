@@ -15,6 +15,7 @@ import {
 import type { MemberRecord, ShopRecord } from '@/stores/types'
 import { routeList } from '@/pages'
 import { useSystemStore } from '@/stores/system'
+import { useMemberStore } from '@/stores/member'
 import type { FakeReply, ReplyHandler } from '@/test-utils/backend'
 import { mountPage, type MountedPage } from '@/test-utils/page'
 
@@ -163,6 +164,25 @@ describe('figures', () => {
     expect(view.backend.requests('GET shopapp/indexStatistics')).toHaveLength(3)
     expect(text('month-income')).toBe('99.90')
     expect(view.feedback.toasts).toEqual([])
+  })
+
+  it('built signed out, loads its figures when it is shown after a sign-in, and drops them at a sign-out', async () => {
+    const statistics: ReplyHandler = (req) =>
+      req.token ? { data: { data_data: 356.8, month_data: '5280.5' } } : { code: -1, msg: '请先登录' }
+    await open({ signedIn: false, replies: { 'GET shopapp/indexStatistics': statistics } })
+    expect(text('today-income')).toBe('')
+    // The sign-in page above it signs in and goes back to the dashboard.
+    await useMemberStore().setToken('tok-1')
+    await navigateBack()
+    await view.settle()
+    expect(view.backend.requests('GET shopapp/indexStatistics').map((r) => r.token)).toEqual(['', 'tok-1'])
+    expect(text('today-income')).toBe('356.80')
+    expect(text('month-income')).toBe('5280.50')
+    await leaveAndReturn()
+    expect(view.backend.requests('GET shopapp/indexStatistics')).toHaveLength(2)
+    void useMemberStore().logout()
+    await view.settle()
+    expect(text('today-income')).toBe('')
   })
 
   it.each([

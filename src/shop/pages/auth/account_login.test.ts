@@ -74,11 +74,11 @@ describe('password sign-in', () => {
     ['no stored target', {}],
     ['a target outside the page table', { loginBack: { url: '/not/a/page' } }],
     ['a damaged target', { loginBack: 'garbage' }],
-  ])('with %s, lands on the merchant sign-in', async (_case, storage) => {
+  ])('with %s, lands on the home dashboard', async (_case, storage) => {
     await open(storage)
     await fill({ 请输入账号: 'songshan', 请输入密码: 'pw' })
     await tap()
-    await vi.waitFor(() => expect(frontRoute()).toBe('shop/pages/auth/first_step'))
+    await vi.waitFor(() => expect(frontRoute()).toBe('app/pages/index/index'), { timeout: 10_000 })
   })
 
   it('a shop that has not onboarded ends on the licence form', async () => {

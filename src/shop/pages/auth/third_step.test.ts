@@ -10,9 +10,14 @@ afterEach(() => {
   resetPlatformFakes()
 })
 
-it('"下一步" leads on with nothing typed and nothing sent', async () => {
-  view = await mountPage('/shop/pages/auth/third_step')
+it('"下一步" leads on to the home dashboard with nothing typed and nothing sent', async () => {
+  view = await mountPage('/shop/pages/auth/third_step', {
+    token: 'tok',
+    replies: { 'GET shopapp/member': { data: { member_id: 1, mobile: '13800000001', shop: { id_card_url: 'static/id.jpg' } } } },
+  })
   await view.page().find('[data-test="next"]').trigger('click')
-  await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['shop/pages/auth/first_step']), { timeout: 5000 })
-  expect(view.backend.sent.filter((r) => r.path !== 'member/log')).toEqual([])
+  await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['app/pages/index/index']), { timeout: 10_000 })
+  // Only what the dashboard itself asks for.
+  const dashboard = ['member/log', 'shopapp/indexStatistics', 'shopapp/technician/examine', 'shopapp/member']
+  expect(view.backend.sent.filter((r) => !dashboard.includes(r.path))).toEqual([])
 })
