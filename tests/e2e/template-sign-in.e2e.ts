@@ -18,7 +18,8 @@ test('an account sign-in returns to the login-required page opened while signed 
 
   await form.getByPlaceholder('请输入账号').fill('songshan')
   await form.getByPlaceholder('请输入密码').fill(SEED_PASSWORD)
-  await form.locator('[data-test="agreement"]').click()
+  // The tick itself: where the line's text falls depends on the fonts.
+  await form.locator('[data-test="agreement"] [role="checkbox"]').click()
   await form.locator('[data-test="submit"]').click()
 
   const back = visiblePage(page)
