@@ -6,7 +6,7 @@
 // build manifest (`build.manifest`) the manifest says so directly; without one
 // the route list's import map is read from the built entry, where the page
 // files keep their paths as keys.
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, posix } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
@@ -137,15 +137,31 @@ export function analyseBuild(dir) {
   }
 }
 
-/** What the entry and these pages load together, gzipped; null while a page is missing. */
-export function routeLoad(build, routes) {
+/** What the entry, these pages and the extra scripts load together, gzipped; null while a page is missing. */
+export function routeLoad(build, routes, extraJs = []) {
   const pages = routes.map((r) => build.pages.find((p) => p.route === r))
   if (pages.some((p) => !p)) return null
   const size = sizer(build.dir)
   return {
-    jsGz: sum(new Set([...build.entry.js, ...pages.flatMap((p) => p.jsFiles)]), size),
+    jsGz: sum(new Set([...build.entry.js, ...pages.flatMap((p) => p.jsFiles), ...extraJs]), size),
     cssGz: sum(new Set([...build.entry.css, ...pages.flatMap((p) => p.cssFiles)]), size),
   }
+}
+
+/**
+ * The start-up locale's translation bundle: its chunk and what it pulls in
+ * beyond the entry. The start loads it before the first page can show its texts.
+ */
+export function localeBundleFiles(build, locale = 'zh-Hans') {
+  const manifestFile = join(build.dir, '.vite', 'manifest.json')
+  if (existsSync(manifestFile)) {
+    const manifest = JSON.parse(readFileSync(manifestFile, 'utf8'))
+    const key = Object.keys(manifest).find((k) => k.endsWith(`locale/bundle-${locale}.ts`))
+    if (key) return [manifest[key].file, ...(manifest[key].imports ?? []).map((k) => manifest[k].file)].filter((f) => !build.entry.js.includes(f))
+  }
+  const assets = join(build.dir, 'assets')
+  const pattern = new RegExp(`^bundle-${locale}-[\\w-]+\\.js$`)
+  return existsSync(assets) ? readdirSync(assets).filter((f) => pattern.test(f)).map((f) => `assets/${f}`) : []
 }
 
 /** Bytes of fonts inlined into the entry CSS as data addresses, gzipped. */

@@ -1,11 +1,11 @@
 // npm run bench: builds the app and the floor page when their sources are
 // newer than the build, prints the build's sizes, then runs the browser benches.
-// Options go through to bench/browser.ts (--runs, --cycles, --only cold,nav,lists,memory);
+// Options go through to bench/browser.ts (--runs, --cycles, --only cold,nav,lists,picker,memory);
 // --only size prints the sizes alone, --build forces both builds.
 import { spawnSync } from 'node:child_process'
 import { existsSync, readdirSync, statSync } from 'node:fs'
 import { join } from 'node:path'
-import { analyseBuild, inlinedFontGz, kib, routeLoad } from './build-size.mjs'
+import { analyseBuild, inlinedFontGz, kib, localeBundleFiles, routeLoad } from './build-size.mjs'
 
 const root = new URL('..', import.meta.url).pathname
 const args = process.argv.slice(2)
@@ -45,8 +45,9 @@ buildIfStale('the floor page', 'dist-floor', ['bench/floor', 'package-lock.json'
 const app = analyseBuild(join(root, 'dist'))
 const floor = analyseBuild(join(root, 'dist-floor'))
 const largest = app.pages[0]
+const locale = localeBundleFiles(app)
 const firstScreen = (routes) => {
-  const load = routeLoad(app, routes)
+  const load = routeLoad(app, routes, locale)
   return load ? `${kib(load.jsGz)} KiB JS + ${kib(load.cssGz)} KiB CSS` : 'not available yet'
 }
 
@@ -60,8 +61,8 @@ console.log(
     ? `  largest page chunk ${kib(largest.gz)} KiB: ${largest.route} (${largest.file}; with what it pulls in beyond the entry ${kib(largest.withDepsGz)} KiB JS + ${kib(largest.cssGz)} KiB CSS)`
     : '  largest page chunk: no page chunk found',
 )
-console.log(`  first screen signed in (entry, dashboard)               ${firstScreen(['app/pages/index/index'])}`)
-console.log(`  first screen signed out (entry, dashboard, sign-in)     ${firstScreen(['app/pages/index/index', 'shop/pages/auth/first_step'])}`)
+console.log(`  first screen signed in (entry, dashboard, locale bundle) ${firstScreen(['app/pages/index/index'])}`)
+console.log(`  first screen signed out (entry, sign-in, locale bundle)  ${firstScreen(['shop/pages/auth/first_step'])}`)
 
 if (only && only.every((o) => o === 'size')) process.exit(0)
 const benches = only ? ['--only', only.filter((o) => o !== 'size').join(',')] : []
