@@ -1,6 +1,7 @@
 // The in-memory data of the development backend: plain records, rebuilt from the seed on reset.
 
 import type { BackofficeTables } from './backoffice-tables'
+import type { MallData } from './seed/shop'
 
 export interface ShopRecord {
   shop_id: number
@@ -357,6 +358,7 @@ export interface Db extends BackofficeTables {
   visits: Visit[]
   profileTemplates: ProfileTemplateRow[]
   profiles: ImageProfileRow[]
+  mall: MallData
 }
 
 export function nextId<T>(rows: T[], id: (row: T) => number): number {

@@ -31,6 +31,8 @@ import shopappEvaluate from './shopapp/evaluate'
 import shopappRefund from './shopapp/refund'
 import shopappLedger from './shopapp/ledger'
 import shopappMerchantCode from './shopapp/merchant-code'
+import shopCart from './shop/cart'
+import shopGoods from './shop/goods'
 
 /** Every handler module; a new module is one import and one entry here. */
 export const routeModules: ((route: RouteFn) => void)[] = [
@@ -65,6 +67,8 @@ export const routeModules: ((route: RouteFn) => void)[] = [
   shopappRefund,
   shopappLedger,
   shopappMerchantCode,
+  shopCart,
+  shopGoods,
   // Routes with a trailing parameter go last: they would catch the named sub-paths.
   technicianDetailRoutes,
   orderDetailRoutes,

@@ -9,6 +9,7 @@ import { seedRenewOrders, seedRenewPlans, seedTrades } from './payments'
 import { seedOrders } from './orders'
 import { seedBackoffice, seedBlockedCustomers } from './backoffice'
 import { seedSite, seedStartup } from './site'
+import { seedMall } from './shop'
 import { seedProfileTemplates, seedProfiles } from './profiles'
 import { seedQuantityStatistics } from './statistics'
 import { seedGoods, seedIndexStatistics, seedTechnicianCities, seedTechnicians } from './technicians'
@@ -46,5 +47,6 @@ export function createSeed(): Db {
     profileTemplates: seedProfileTemplates(),
     profiles: seedProfiles(),
     ...seedBackoffice(orders, technicians, shops),
+    mall: seedMall(),
   }
 }
