@@ -1,6 +1,6 @@
 import { flushPromises } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { installFeedbackFake, type FeedbackFake } from '@/framework/feedback'
 import { useMemberStore } from '@/stores/member'
 import { fakeBackend, type FakeBackend, type FakeReply, type SentRequest } from '@/test-utils/backend'
