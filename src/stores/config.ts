@@ -5,7 +5,8 @@ import { ref } from 'vue'
 import { getStorageSync } from '@/platform/storage'
 import { requestLayer } from '@/utils/request'
 import { defaultTheme } from '@/utils/theme'
-import type { AddonTheme, LoginConfig, RawLoginConfig, StartupConfig, TabbarItem } from './types'
+import { readStartupConfig } from './records'
+import type { AddonTheme, LoginConfig, RawLoginConfig, TabbarItem } from './types'
 
 const loginFlags = [
   'is_username',
@@ -86,9 +87,10 @@ export const useConfigStore = defineStore('config', () => {
   function getLoginConfig(): Promise<void> {
     if (loginLoaded.value) return Promise.resolve()
     loginRequest ??= requestLayer
-      .get<StartupConfig>('shopapp/init', { url: '' })
+      .get<unknown>('shopapp/init', { url: '' })
       .then((res) => {
-        if (res.data?.login_config) setLoginConfig(res.data.login_config)
+        const startup = readStartupConfig(res.data)
+        if (startup) setLoginConfig(startup.login_config)
       })
       .catch(() => {
         // The pages read whatever `login` holds; the defaults offer no sign-in mode.

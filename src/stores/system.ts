@@ -8,6 +8,7 @@ import { deepClone } from '@/utils/common'
 import { requestLayer } from '@/utils/request'
 import { useConfigStore } from './config'
 import { useMemberStore } from './member'
+import { readSiteInfo, readStartupConfig } from './records'
 import type { LocatedAddress, MapConfig, ServiceConfig, SiteInfo, StartupConfig } from './types'
 
 export type { LoginConfig, SiteInfo, StartupConfig } from './types'
@@ -38,11 +39,12 @@ export const useSystemStore = defineStore('system', () => {
 
   /** Loads `shopapp/init` and spreads it over the stores and storage; `done` runs only when it arrived. */
   async function getInitFn(done?: () => void): Promise<void> {
-    const reply = requestLayer.get<StartupConfig>('shopapp/init', { url: '' })
+    const reply = requestLayer.get<unknown>('shopapp/init', { url: '' })
     getconfigColor()
-    let data: StartupConfig | undefined
+    let data: StartupConfig | null
     try {
-      data = (await reply).data
+      // Read at the edge: a reply missing any part still completes with the rest.
+      data = readStartupConfig((await reply).data)
     } catch {
       return
     }
@@ -62,8 +64,8 @@ export const useSystemStore = defineStore('system', () => {
 
   async function getSiteInfoFn(): Promise<void> {
     try {
-      const { data } = await requestLayer.get<SiteInfo>('site')
-      if (data) applySite(data)
+      const { data } = await requestLayer.get<unknown>('site')
+      if (data && typeof data === 'object' && !Array.isArray(data)) applySite(readSiteInfo(data))
     } catch {
       // Keep the site record we have.
     }

@@ -17,10 +17,10 @@ export interface ShopRecord {
   business_license: string
   legal_name: string
   legal_id_card: string
-  /** Account balance. */
-  money: string
-  /** Total income, also the withdrawable amount. */
-  money_get: string
+  /** Account balance: a number or its decimal text. */
+  money: number | string
+  /** Total income, also the withdrawable amount: a number or its decimal text. */
+  money_get: number | string
   contacts: string
   desc: string
   full_address: string

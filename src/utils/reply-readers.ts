@@ -86,3 +86,34 @@ export function readShape<T extends Record<string, Shape>>(value: unknown, defau
 export function readPageRows<Row>(data: unknown, readRow: (row: RawRecord) => Row): Row[] {
   return readList(readRecord(data).data, readRow)
 }
+
+/** A record read by `read`, or null when the value is not a record (a reply without its record). */
+export function readOptional<Row>(value: unknown, read: (record: RawRecord) => Row): Row | null {
+  return isRecord(value) ? read(value) : null
+}
+
+/** Like `readOptional`, and an empty record counts as no record too. */
+export function readFilled<Row>(value: unknown, read: (record: RawRecord) => Row): Row | null {
+  return isRecord(value) && Object.keys(value).length > 0 ? read(value) : null
+}
+
+/** A reply as the request layer resolves it. */
+export interface ReadEnvelope<T> {
+  code: number
+  msg: string
+  data: T
+}
+
+/**
+ * The reply of `sent` with its `data` read by `read`: API modules hand pages
+ * only what went through a reader. A rejection passes through untouched.
+ */
+export async function readReply<T>(sent: Promise<ReadEnvelope<unknown>>, read: (data: unknown) => T): Promise<ReadEnvelope<T>> {
+  const reply = await sent
+  return { code: reply.code, msg: reply.msg, data: read(reply.data) }
+}
+
+/** For replies whose `data` nobody reads (saves, deletes): always null. */
+export function readNothing(): null {
+  return null
+}

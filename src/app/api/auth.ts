@@ -5,6 +5,7 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { showToast } from '@/framework'
 import { translateText } from '@/locale'
 import { goToPage, type NavigationMode } from '@/utils/navigation'
+import { readRecord, readReply, readText } from '@/utils/reply-readers'
 import { idPath, requestLayer, type RequestError } from '@/utils/request'
 
 // ---- records ----
@@ -62,6 +63,15 @@ export interface PasswordSignInResult {
   shopapptoken: string
 }
 
+// ---- readers ----
+
+function readSignIn(data: unknown): SignInResult {
+  const raw = readRecord(data)
+  return { token: readText(raw.token), mobile: readText(raw.mobile) }
+}
+
+const readKey = (data: unknown): SmsCodeResult => ({ key: readText(readRecord(data).key) })
+
 // ---- configurable sign-in ----
 
 const mobilePattern = /^1[3-9]\d{9}$/
@@ -73,28 +83,30 @@ export function isMobileNumber(value: string): boolean {
 
 // The password travels in the body, never in an address that ends up in logs.
 export function loginByUsername(form: SignInForm) {
-  return requestLayer.post<SignInResult>(
-    'login',
-    { username: form.username, password: form.password },
-    { showErrorMessage: true },
-  )
+  return readReply(requestLayer.post('login', { username: form.username, password: form.password }, { showErrorMessage: true }), readSignIn)
 }
 
 export function loginByMobile(form: SignInForm) {
   const data: Record<string, unknown> = { mobile: form.mobile, mobile_code: form.mobile_code, mobile_key: form.mobile_key }
   if (form.pid !== undefined) data.pid = form.pid
-  return requestLayer.post<SignInResult>('login/mobile', data, { showErrorMessage: true })
+  return readReply(requestLayer.post('login/mobile', data, { showErrorMessage: true }), readSignIn)
 }
 
 export function getCaptcha() {
-  return requestLayer.get<CaptchaImage>('captcha')
+  return readReply(requestLayer.get('captcha'), (data): CaptchaImage => {
+    const raw = readRecord(data)
+    return { captcha_key: readText(raw.captcha_key), img: readText(raw.img) }
+  })
 }
 
 export function sendSmsCode(form: CaptchaForm) {
-  return requestLayer.post<SmsCodeResult>(
-    idPath('send/mobile/', form.type),
-    { mobile: form.mobile, captcha_key: form.captcha_key, captcha_code: form.captcha_code },
-    { showErrorMessage: true },
+  return readReply(
+    requestLayer.post(
+      idPath('send/mobile/', form.type),
+      { mobile: form.mobile, captcha_key: form.captcha_key, captcha_code: form.captcha_code },
+      { showErrorMessage: true },
+    ),
+    readKey,
   )
 }
 
@@ -163,7 +175,7 @@ export function smsCodeSender(): SmsCodeSender {
     try {
       const { data } = await sendSmsCode(form)
       start()
-      return data?.key ?? ''
+      return data.key
     } catch (err) {
       // The backend spends a captcha on every try, so any refusal needs a new one.
       return (err as RequestError).transport ? '' : false
@@ -190,14 +202,15 @@ export function exitWithNotice(
 // ---- merchant account ----
 
 export function registerByUsername(form: RegisterForm) {
-  return requestLayer.post<RegisterResult>('shopapp/register', { ...form }, { showErrorMessage: true })
+  return readReply(requestLayer.post('shopapp/register', { ...form }, { showErrorMessage: true }), (data): RegisterResult => ({
+    token: readText(readRecord(data).token),
+  }))
 }
 
 // The merchant sign-in endpoint answers password sign-ins as query parameters only.
 export function loginByPassword(form: PasswordSignInForm) {
-  return requestLayer.get<PasswordSignInResult>(
-    'shopapp/login',
-    { username: form.username, password: form.password },
-    { showErrorMessage: true },
+  return readReply(
+    requestLayer.get('shopapp/login', { username: form.username, password: form.password }, { showErrorMessage: true }),
+    (data): PasswordSignInResult => ({ shopapptoken: readText(readRecord(data).shopapptoken) }),
   )
 }

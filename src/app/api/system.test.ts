@@ -12,6 +12,7 @@ vi.mock('@/utils/request', async (importOriginal) => ({
 
 beforeEach(() => {
   vi.resetAllMocks()
+  vi.mocked(requestLayer.get).mockResolvedValue({ code: 0, msg: '', data: null })
   installStorageFake()
 })
 

@@ -1,7 +1,8 @@
 // Shared backend calls of the template: addresses, areas, agreements, posters, payment, visits.
 
 import { getStorageSync } from '@/platform/storage'
-import { idPath, requestLayer, type RequestData } from '@/utils/request'
+import { readFilled, readList, readNumber, readOptional, readReply, readShape, readText, type RawRecord } from '@/utils/reply-readers'
+import { idPath, requestLayer, type RequestData, type RequestOptions } from '@/utils/request'
 
 export interface AddressRecord {
   id: number
@@ -38,7 +39,8 @@ export interface PayType {
 
 export interface PayInfo {
   trade_type: string
-  trade_id: number
+  trade_id: number | string
+  /** Decimal text ("0.00"); "" when the reply had none. */
   money: string
   body: string
   pay_type_list: PayType[]
@@ -51,6 +53,54 @@ export type PosterQuery = { type: string; param: Record<string, unknown> }
 
 export type RouteVisit = { route: string; params: string; pre_route: string }
 
+// ---- readers ----
+
+export function readAddressRecord(raw: RawRecord): AddressRecord {
+  return readShape(raw, {
+    id: 0,
+    name: '',
+    mobile: '',
+    province_id: 0,
+    city_id: 0,
+    district_id: 0,
+    lat: '',
+    lng: '',
+    address: '',
+    address_name: '',
+    full_address: '',
+    is_default: 0,
+  })
+}
+
+function readAgreement(raw: RawRecord): AgreementRecord {
+  return { agreement_key_name: readText(raw.agreement_key_name), content: readText(raw.content) }
+}
+
+function readArea(row: RawRecord): AreaRecord {
+  return { id: readNumber(row.id), name: readText(row.name) }
+}
+
+function readPayType(row: RawRecord): PayType {
+  return { key: readText(row.key), name: readText(row.name), icon: readText(row.icon) }
+}
+
+/** A trade id keeps the form it came in (the page options give it as text). */
+function readTradeId(value: unknown): number | string {
+  return typeof value === 'number' && Number.isFinite(value) ? value : readText(value)
+}
+
+function readPayInfo(raw: RawRecord): PayInfo {
+  return {
+    trade_type: readText(raw.trade_type),
+    trade_id: readTradeId(raw.trade_id),
+    money: readText(raw.money),
+    body: readText(raw.body),
+    pay_type_list: readList(raw.pay_type_list, readPayType),
+    status: readNumber(raw.status),
+    out_trade_no: readText(raw.out_trade_no),
+  }
+}
+
 /** Adds the inviter kept under `pid`, when there is one. */
 function withInviter(record: RequestData): RequestData {
   const pid: unknown = getStorageSync('pid')
@@ -58,28 +108,33 @@ function withInviter(record: RequestData): RequestData {
 }
 
 export function getAddressList(query: RequestData = {}) {
-  return requestLayer.get<AddressRecord[]>('member/address', query)
+  return readReply(requestLayer.get('member/address', query), (data) => readList(data, readAddressRecord))
 }
 
+/** `data` is null when the reply carried no address. */
 export function getAddressInfo(id: number | string) {
-  return requestLayer.get<AddressRecord>(idPath('member/address/', id))
+  return readReply(requestLayer.get(idPath('member/address/', id)), (data) => readOptional(data, readAddressRecord))
 }
 
-export function getAgreement(key: string) {
-  return requestLayer.get<AgreementRecord>(idPath('shopapp/agreement/', key))
+/** `data` is null when the reply carried no agreement. */
+export function getAgreement(key: string, options: RequestOptions = {}) {
+  return readReply(requestLayer.get(idPath('shopapp/agreement/', key), undefined, options), (data) => readOptional(data, readAgreement))
 }
 
 export function getAreaListByPid(pid: number | string = 0) {
-  return requestLayer.get<AreaRecord[]>(idPath('area/list_by_pid/', pid))
+  return readReply(requestLayer.get(idPath('area/list_by_pid/', pid)), (data) => readList(data, readArea))
 }
 
-/** `data` is the poster image path. */
+/** `data` is the poster image path ("" when there is none). */
 export function getPoster(query: PosterQuery) {
-  return requestLayer.get<string>('poster', query)
+  return readReply(requestLayer.get('poster', query), (data) => readText(data))
 }
 
+/** `data` is null when the reply carried no trade (the popup says so). */
 export function getPayInfo(tradeType: string, tradeId: number | string) {
-  return requestLayer.get<PayInfo>(idPath('pay/info/', tradeType, tradeId), {}, { showErrorMessage: true })
+  return readReply(requestLayer.get(idPath('pay/info/', tradeType, tradeId), {}, { showErrorMessage: true }), (data) =>
+    readFilled(data, readPayInfo),
+  )
 }
 
 export function updateMemberMobile(record: RequestData) {
@@ -87,7 +142,7 @@ export function updateMemberMobile(record: RequestData) {
 }
 
 export function getFirstCashoutAccount(query: RequestData = {}) {
-  return requestLayer.get('member/cashout_account/firstinfo', query)
+  return readReply(requestLayer.get('member/cashout_account/firstinfo', query), (data) => readOptional(data, (raw) => ({ ...raw })))
 }
 
 export function registerByMobile(record: RequestData) {

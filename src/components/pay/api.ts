@@ -3,6 +3,7 @@
 import { isPageRoute } from '@/pages'
 import { getStorageSync } from '@/platform/storage'
 import type { QueryParam } from '@/utils/navigation'
+import { isRecord, readReply } from '@/utils/reply-readers'
 import { requestLayer } from '@/utils/request'
 
 export interface PaymentStart {
@@ -27,12 +28,22 @@ export interface PaymentInProgress {
 
 export const resultPageUrl = '/app/pages/pay/result'
 
-export function startPayment(record: PaymentStart) {
-  return requestLayer.post<PaymentStartReply | null>('pay', { ...record }, { showErrorMessage: true })
+/** Provider parameters pass through untouched; `url` and `param` only when they are what they say. */
+function readPaymentStartReply(data: unknown): PaymentStartReply | null {
+  if (!isRecord(data)) return null
+  const reply: PaymentStartReply = { ...data }
+  if (typeof data.url !== 'string') delete reply.url
+  if (!isRecord(data.param)) delete reply.param
+  return reply
 }
 
-/** A `money` of 0, the text "0.00" too, means there is nothing to pay. */
+export function startPayment(record: PaymentStart) {
+  return readReply(requestLayer.post('pay', { ...record }, { showErrorMessage: true }), readPaymentStartReply)
+}
+
+/** A `money` of 0, the text "0.00" too, means there is nothing to pay; a missing amount is not free. */
 export function isFree(money: unknown): boolean {
+  if (money === '' || money === null || money === undefined) return false
   return Number(money) === 0
 }
 

@@ -1,18 +1,21 @@
 // Safety alarms of the shop's technicians: the list, the report and the
 // confirmation of a cancellation. The single alarm is `getAlarmInfo` of shopapp.
 
+import { readNothing, readPageRows, readReply } from '@/utils/reply-readers'
 import { idPath, requestLayer } from '@/utils/request'
-import type { AlarmRecord, PagedRows, PageQuery } from './shopapp'
+import { readAlarmRecord, type AlarmRecord, type PagedRows, type PageQuery } from './shopapp'
 
 export function getAlarmList(query: PageQuery) {
-  return requestLayer.get<PagedRows<AlarmRecord>>('shopapp/callpolice', { ...query })
+  return readReply(requestLayer.get('shopapp/callpolice', { ...query }), (data): PagedRows<AlarmRecord> => ({
+    data: readPageRows(data, readAlarmRecord),
+  }))
 }
 
 /** Reports an untreated alarm; a refusal shows the reply's message. */
 export function reportAlarm(callId: number | string) {
-  return requestLayer.put<null>(idPath('shopapp/callpolice/', callId), undefined, { showErrorMessage: true })
+  return readReply(requestLayer.put(idPath('shopapp/callpolice/', callId), undefined, { showErrorMessage: true }), readNothing)
 }
 
 export function confirmAlarmCancel(callId: number | string) {
-  return requestLayer.post<null>('shopapp/callpolice/cancelconfirm', { call_id: callId })
+  return readReply(requestLayer.post('shopapp/callpolice/cancelconfirm', { call_id: callId }), readNothing)
 }

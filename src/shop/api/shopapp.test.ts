@@ -4,9 +4,17 @@ import { installHttpFake, resetPlatformFakes, type HttpRequestOptions } from '@/
 import { setRequestTokenSource } from '@/utils/request'
 import {
   getAreaInfoByIp,
+  getExamineCount,
+  getIndexStatistics,
+  getMyTechnicianList,
+  getQuantityStatistics,
   getShopAreaListByPid,
   getShopGoodsList,
+  getShopMemberInfo,
+  getTechnicianCity,
+  getTechnicianDict,
   getTechnicianInfo,
+  getTechnicianList,
   sendLoginCode,
   shopLogin,
   updateShop,
@@ -76,5 +84,44 @@ describe('ids in paths are encoded', () => {
   ])('%s', async (_case, call, path) => {
     await call()
     expect(only().path).toBe(path)
+  })
+})
+
+describe('replies are read at the edge', () => {
+  const answer = (data: unknown) =>
+    installHttpFake({ request: () => ({ statusCode: 200, data: { code: 1, msg: '', data }, header: {} }) })
+
+  it('a technician that is not a record is none; a partial one gets every field', async () => {
+    answer('x')
+    expect((await getTechnicianInfo(1)).data).toBeNull()
+    answer({ id: '3', name: null, goods: [null, { goods_id: '9' }], distance_setting: '5' })
+    expect((await getTechnicianInfo(1)).data).toMatchObject({ id: 3, name: '', mobile: '', distance_setting: 5, goods: [{ goods_id: 9 }] })
+  })
+
+  it('paged lists drop null rows and read a non-list as no rows', async () => {
+    answer({ data: [null, { id: 1, auto_orders: 1, action: null }, 'x'] })
+    expect((await getTechnicianList({ page: 1, limit: 10, keywords: '', transfer_status: 1 })).data.data).toEqual([
+      expect.objectContaining({ id: 1, auto_orders: true, name: '', action: [] }),
+    ])
+    answer({ data: 'x' })
+    expect((await getShopGoodsList()).data.data).toEqual([])
+    answer(null)
+    expect((await getMyTechnicianList({ page: 1, limit: 10, name: '', mobile: '', city_id: '' })).data.data).toEqual([])
+  })
+
+  it.each([null, 'x', [], {}])('figures of %j read as nothing, not as a crash', async (data) => {
+    answer(data)
+    expect((await getIndexStatistics()).data).toEqual({ data_data: 0, month_data: 0 })
+    expect((await getExamineCount()).data).toBe(0)
+    expect((await getQuantityStatistics('month')).data).toEqual({ sum: 0, list: {} })
+    expect((await getTechnicianCity()).data).toEqual({ popular_city: [], all_city: [] })
+    expect((await getTechnicianDict()).data).toEqual({ fare_type: [], receiving_orders_distance: 0 })
+  })
+
+  it('a member record keeps its shop null when the reply has none, and reads a partial shop whole', async () => {
+    answer({ member_id: '1', shop: null })
+    expect((await getShopMemberInfo()).data).toMatchObject({ member_id: 1, username: '', shop: null })
+    answer({ member_id: 1, shop: { shop_name: null, money: '12.50', site_id: '100' } })
+    expect((await getShopMemberInfo()).data?.shop).toMatchObject({ shop_name: '', money: '12.50', site_id: 100, expire_time: '' })
   })
 })

@@ -1,7 +1,22 @@
 // The merchant API `shopapp/` and the two area calls the merchant pages use.
-// Each operation sends one request and hands back its promise; pages read the envelope.
+// Each operation sends one request and hands back its reply with `data` read
+// through the readers below, so pages never meet a missing field, a null row
+// or a number sent as text.
 
-import type { MemberRecord } from '@/stores/types'
+import { readMemberRecord } from '@/stores/records'
+import {
+  readFlag,
+  readList,
+  readNothing,
+  readNumber,
+  readOptional,
+  readPageRows,
+  readRecord,
+  readReply,
+  readShape,
+  readText,
+  type RawRecord,
+} from '@/utils/reply-readers'
 import { idPath, requestLayer } from '@/utils/request'
 
 export type { MemberRecord, ShopRecord } from '@/stores/types'
@@ -183,6 +198,61 @@ export interface PagedRows<T> {
   data: T[]
 }
 
+/** One operation the backend offers on a technician row. */
+export interface TechnicianAction {
+  /** The operation's name; the page knows only those it can send. */
+  action: string
+  title: string
+}
+
+/** One row of `shopapp/technician`. */
+export interface TechnicianListRow {
+  id: number
+  headimg: string
+  name: string
+  /** 1 male, 2 female. */
+  sex: number
+  auto_orders: boolean
+  city_name: string
+  shop_name: string
+  /** Last clock-in, shown as sent. */
+  sign_in_time: string
+  order_num: number
+  revoke_order_num: number
+  action: TechnicianAction[]
+}
+
+export interface TechnicianListQuery extends PageQuery {
+  keywords: string
+  transfer_status: number
+}
+
+/** The dashboard's income figures. */
+export interface IndexStatistics {
+  /** Today's income. */
+  data_data: number | string
+  /** This month's income. */
+  month_data: number | string
+}
+
+/** A renewal order, to be paid at the checkout. */
+export interface RenewTrade {
+  trade_type: string
+  order_no: string
+  out_trade_no: string
+}
+
+export interface RenewDetail {
+  /** Decimal text; "" when the reply had none. */
+  order_money: string
+}
+
+export interface TestPaymentNotice {
+  out_trade_no: string
+  site_id: number
+  status: 'SUCCESS'
+}
+
 export interface AlarmTechnician {
   name: string
   mobile: string
@@ -197,12 +267,13 @@ export interface AlarmOrder {
 export type AlarmState = number | string
 
 export interface AlarmRecord {
-  call_id: number
+  /** A number, or its text. */
+  call_id: number | string
   state: AlarmState
   create_time: string
   address: string
   content: string
-  technician: AlarmTechnician
+  technician: AlarmTechnician | null
   latitude: number
   longitude: number
   o2oOrder?: AlarmOrder | null
@@ -225,116 +296,373 @@ export interface QuantityStatistics {
   money?: number | string
 }
 
+// ---- readers ----
+
+/** A number or its text, as sent; anything else is undefined. */
+function figureOf(value: unknown): number | string | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  return typeof value === 'string' ? value : undefined
+}
+
+function readPage<Row>(data: unknown, readRow: (row: RawRecord) => Row): PagedRows<Row> {
+  return { data: readPageRows(data, readRow) }
+}
+
+function readUpload(data: unknown): UploadResult {
+  return { url: readText(readRecord(data).url) }
+}
+
+function readArea(row: RawRecord): AreaRecord {
+  const area: AreaRecord = { id: readNumber(row.id), name: readText(row.name) }
+  if (row.province_sign !== undefined) area.province_sign = readText(row.province_sign)
+  if (row.city_sign !== undefined) area.city_sign = readText(row.city_sign)
+  return area
+}
+
+function readLocatedArea(raw: RawRecord): LocatedArea {
+  return readShape(raw, { province_id: 0, province_name: '', city_id: 0, city_name: '' })
+}
+
+export function readTechnicianRecord(raw: RawRecord): TechnicianRecord {
+  return {
+    ...readShape(raw, {
+      id: 0,
+      name: '',
+      mobile: '',
+      sex: 0,
+      age: 0,
+      headimg: '',
+      stage_name: '',
+      desc: '',
+      distance_setting: 0,
+      fare_type: '',
+      certification_url: '',
+      health_certificate_url: '',
+      id_card_url: '',
+    }),
+    goods: readList(raw.goods, (g) => ({ goods_id: readNumber(g.goods_id) })),
+  }
+}
+
+function readCity(row: RawRecord): TechnicianCity {
+  const city: TechnicianCity = { id: readNumber(row.id), name: readText(row.name) }
+  if (row.shortname !== undefined && row.shortname !== null) city.shortname = readText(row.shortname)
+  return city
+}
+
+function readTechnicianCityList(data: unknown): TechnicianCityList {
+  const raw = readRecord(data)
+  return { popular_city: readList(raw.popular_city, readCity), all_city: readList(raw.all_city, readCity) }
+}
+
+function readFareOption(row: RawRecord): FareTypeOption {
+  const key = row.key
+  return { key: typeof key === 'number' && Number.isFinite(key) ? key : readText(key), value: readText(row.value) }
+}
+
+function readTechnicianDict(data: unknown): TechnicianDict {
+  const raw = readRecord(data)
+  return { fare_type: readList(raw.fare_type, readFareOption), receiving_orders_distance: readNumber(raw.receiving_orders_distance) }
+}
+
+function readMyTechnicianRow(row: RawRecord): MyTechnicianRow {
+  return {
+    ...readShape(row, {
+      id: 0,
+      technician_id: 0,
+      headimg: '',
+      name: '',
+      sex: 0,
+      desc: '',
+      order_num: 0,
+      distance: '',
+      sign_in_time: '',
+    }),
+    auto_orders: readFlag(row.auto_orders),
+    is_work_clothes: readFlag(row.is_work_clothes),
+  }
+}
+
+function readContactRow(row: RawRecord): ContactTechnicianRow {
+  return readShape(row, { headimg: '', name: '', mobile: '' })
+}
+
+function readGoodsTechnicianRow(row: RawRecord): GoodsTechnicianRow {
+  return readShape(row, { technician_id: 0, name: '', headimg: '' })
+}
+
+function readTechnicianListRow(row: RawRecord): TechnicianListRow {
+  return {
+    ...readShape(row, {
+      id: 0,
+      headimg: '',
+      name: '',
+      sex: 0,
+      city_name: '',
+      shop_name: '',
+      sign_in_time: '',
+      order_num: 0,
+      revoke_order_num: 0,
+    }),
+    auto_orders: readFlag(row.auto_orders),
+    action: readList(row.action, (a) => ({ action: readText(a.action), title: readText(a.title) })),
+  }
+}
+
+function readGoodsRecord(row: RawRecord): ShopGoodsRecord {
+  return {
+    ...readShape(row, { goods_id: 0, goods_name: '', goods_image: '' }),
+    status: readFlag(row.status),
+    goodsSku: readOptional(row.goodsSku, (sku) => ({ price: readText(sku.price), duration: readNumber(sku.duration) })),
+  }
+}
+
+export function readAlarmRecord(raw: RawRecord): AlarmRecord {
+  const state = raw.state
+  return {
+    ...readShape(raw, {
+      create_time: '',
+      address: '',
+      content: '',
+      latitude: 0,
+      longitude: 0,
+      cancel_time: 0,
+      cancel_describe: '',
+      cancel_img: '',
+      cancel_video: '',
+      cancel_latitude: 0,
+      cancel_longitude: 0,
+    }),
+    call_id: figureOf(raw.call_id) ?? 0,
+    state: figureOf(state) ?? '',
+    technician: readOptional(raw.technician, (t) => readShape(t, { name: '', mobile: '' })),
+    o2oOrder: readOptional(raw.o2oOrder, (o) => readShape(o, { taker_mobile: '', taker_full_address: '' })),
+  }
+}
+
+function readQuantityStatistics(data: unknown): QuantityStatistics {
+  const raw = readRecord(data)
+  const list: Record<string, number | string> = {}
+  for (const [key, value] of Object.entries(readRecord(raw.list))) {
+    const figure = figureOf(value)
+    if (figure !== undefined) list[key] = figure
+  }
+  const statistics: QuantityStatistics = { sum: figureOf(raw.sum) ?? 0, list }
+  const money = figureOf(raw.money)
+  if (money !== undefined) statistics.money = money
+  return statistics
+}
+
+function readIndexStatistics(data: unknown): IndexStatistics {
+  return readShape(data, { data_data: 0, month_data: 0 })
+}
+
+function readRenewTrade(raw: RawRecord): RenewTrade {
+  return readShape(raw, { trade_type: '', order_no: '', out_trade_no: '' })
+}
+
+function readRenewDetail(raw: RawRecord): RenewDetail {
+  return { order_money: readText(raw.order_money) }
+}
+
+function readTemplate(row: RawRecord): ProfileTemplate {
+  return { key: readText(row.key), value: readText(row.value) }
+}
+
+function readVideoItem(row: RawRecord): VideoIntroductionItem | null {
+  const type = row.type
+  const url = readText(row.url)
+  return (type === 'image' || type === 'video') && url ? { type, url } : null
+}
+
+/** A profile record; fields the reply left out stay out, so "no profile yet" still reads as no `id`. */
+function readImageProfile(raw: RawRecord): Partial<ImageProfileRecord> {
+  const profile: Partial<ImageProfileRecord> = {}
+  for (const key of ['nickname', 'cover', 'profile_img', 'label', 'desc', 'voice_card', 'template'] as const) {
+    if (raw[key] !== undefined && raw[key] !== null) profile[key] = readText(raw[key])
+  }
+  if (raw.id !== undefined && raw.id !== null && readNumber(raw.id) > 0) profile.id = readNumber(raw.id)
+  if (typeof raw.technician_id === 'number' || typeof raw.technician_id === 'string') profile.technician_id = raw.technician_id
+  if (raw.video_introduction !== undefined) {
+    profile.video_introduction = readList(raw.video_introduction, readVideoItem).filter((item) => item !== null)
+  }
+  return profile
+}
+
 // ---- sign-in ----
 
 export function sendLoginCode(mobile: string) {
-  return requestLayer.post<SendLoginCodeResult>('shopapp/send/mobile/login', { mobile }, { showErrorMessage: true })
+  return readReply(requestLayer.post('shopapp/send/mobile/login', { mobile }, { showErrorMessage: true }), (data) => ({
+    key: readText(readRecord(data).key),
+  }))
 }
 
 export function shopLogin(form: { mobile: string; mobile_code: string; mobile_key: string }) {
-  return requestLayer.get<LoginResult>('shopapp/login', { ...form }, { showErrorMessage: true })
+  return readReply(requestLayer.get('shopapp/login', { ...form }, { showErrorMessage: true }), (data) => ({
+    shopapptoken: readText(readRecord(data).shopapptoken),
+  }))
 }
 
 /** `heldToken`: the sign-in being ended, which the store has already let go. */
 export function shopLogout(heldToken?: string) {
-  return requestLayer.get<null>('shopapp/logout', undefined, heldToken ? { token: heldToken } : {})
+  return readReply(requestLayer.get('shopapp/logout', undefined, heldToken ? { token: heldToken } : {}), readNothing)
+}
+
+/** Ends the account for good. */
+export function logOffShop() {
+  return readReply(requestLayer.post('shopapp/log_off', undefined, { showErrorMessage: true }), readNothing)
 }
 
 // ---- member and shop ----
 
+/** `data` is null when the reply carried no member. */
 export function getShopMemberInfo() {
-  return requestLayer.get<MemberRecord>('shopapp/member', undefined, { showErrorMessage: true })
+  return readReply(requestLayer.get('shopapp/member', undefined, { showErrorMessage: true }), readMemberRecord)
 }
 
 export function updateShop(fields: ShopUpdate) {
-  return requestLayer.post<null>('shopapp/shop', { ...fields }, { showSuccessMessage: true, showErrorMessage: true })
+  return readReply(requestLayer.post('shopapp/shop', { ...fields }, { showSuccessMessage: true, showErrorMessage: true }), readNothing)
 }
 
 export function uploadShopImage(filePath: string) {
-  return requestLayer.upload<UploadResult>('shopapp/image', { filePath, name: 'file' }, { showErrorMessage: true })
+  return readReply(requestLayer.upload('shopapp/image', { filePath, name: 'file' }, { showErrorMessage: true }), readUpload)
 }
 
 export function uploadShopVideo(filePath: string) {
-  return requestLayer.upload<UploadResult>('shopapp/video', { filePath, name: 'file' }, { showErrorMessage: true })
+  return readReply(requestLayer.upload('shopapp/video', { filePath, name: 'file' }, { showErrorMessage: true }), readUpload)
+}
+
+export function getIndexStatistics() {
+  return readReply(requestLayer.get('shopapp/indexStatistics'), readIndexStatistics)
+}
+
+// ---- renewal ----
+
+/** `data` is null when no order was made. */
+export function createRenewTrade() {
+  return readReply(requestLayer.post('shopapp/renew'), (data) => readOptional(data, readRenewTrade))
+}
+
+/** `data` is null when the reply named no order. */
+export function getRenewDetail(orderId: string) {
+  return readReply(requestLayer.get(idPath('shopapp/renew/detail/', orderId)), (data) => readOptional(data, readRenewDetail))
+}
+
+/** The development payment: tells the backend the order was paid. */
+export function sendTestPaymentNotice(notice: TestPaymentNotice) {
+  return readReply(requestLayer.post('pay/testnotify', { ...notice }, { showErrorMessage: false }), readNothing)
 }
 
 // ---- areas ----
 
 /** Parent id 0 gives the provinces. */
 export function getShopAreaListByPid(pid: number | string) {
-  return requestLayer.get<AreaRecord[]>(idPath('area/list_by_pid/', pid))
+  return readReply(requestLayer.get(idPath('area/list_by_pid/', pid)), (data) => readList(data, readArea))
 }
 
+/** `data` is null when the position named no area. */
 export function getAreaInfoByIp(position: AreaLookupPosition) {
-  return requestLayer.get<LocatedArea>('area/info_by_ip', { longitude: position.longitude, latitude: position.latitude })
+  return readReply(requestLayer.get('area/info_by_ip', { longitude: position.longitude, latitude: position.latitude }), (data) =>
+    readOptional(data, readLocatedArea),
+  )
 }
 
 // ---- technicians ----
 
+/** `data` is null when the reply carried no technician. */
 export function getTechnicianInfo(id: number | string) {
-  return requestLayer.get<TechnicianRecord>(idPath('shopapp/technician/', id))
+  return readReply(requestLayer.get(idPath('shopapp/technician/', id)), (data) => readOptional(data, readTechnicianRecord))
 }
 
 export function updateTechnician(id: number | string, fields: TechnicianUpdate) {
-  return requestLayer.put<null>(idPath('shopapp/technician/', id), { ...fields }, { showSuccessMessage: true, showErrorMessage: true })
+  return readReply(
+    requestLayer.put(idPath('shopapp/technician/', id), { ...fields }, { showSuccessMessage: true, showErrorMessage: true }),
+    readNothing,
+  )
+}
+
+export function getTechnicianList(query: TechnicianListQuery) {
+  return readReply(requestLayer.get('shopapp/technician', { ...query }, { showErrorMessage: true }), (data) =>
+    readPage(data, readTechnicianListRow),
+  )
+}
+
+/** The number of technicians waiting for their audit. */
+export function getExamineCount() {
+  return readReply(requestLayer.get('shopapp/technician/examine'), (data) => readNumber(data))
 }
 
 export function getTechnicianCity() {
-  return requestLayer.get<TechnicianCityList>('shopapp/technician/city')
+  return readReply(requestLayer.get('shopapp/technician/city'), readTechnicianCityList)
 }
 
 export function setTechnicianOffline(fields: TechnicianOfflineRequest) {
-  return requestLayer.put<null>('shopapp/technician/offline', { ...fields }, { showSuccessMessage: true, showErrorMessage: true })
+  return readReply(
+    requestLayer.put('shopapp/technician/offline', { ...fields }, { showSuccessMessage: true, showErrorMessage: true }),
+    readNothing,
+  )
 }
 
 export function getTechnicianDict() {
-  return requestLayer.get<TechnicianDict>('shopapp/technician/dict')
+  return readReply(requestLayer.get('shopapp/technician/dict'), readTechnicianDict)
 }
 
 export function getMyTechnicianList(query: MyTechnicianQuery) {
-  return requestLayer.get<PagedRows<MyTechnicianRow>>('shopapp/technician/my', { ...query }, { showErrorMessage: true })
+  return readReply(requestLayer.get('shopapp/technician/my', { ...query }, { showErrorMessage: true }), (data) =>
+    readPage(data, readMyTechnicianRow),
+  )
 }
 
 export function getContactTechnicianList(query: PageQuery) {
-  return requestLayer.get<PagedRows<ContactTechnicianRow>>('shopapp/technician/contact', { ...query })
+  return readReply(requestLayer.get('shopapp/technician/contact', { ...query }), (data) => readPage(data, readContactRow))
 }
 
 /** Replaces the service items the technician performs. */
 export function setTechnicianGoods(id: number | string, goodsIds: number[]) {
-  return requestLayer.put<null>(idPath('shopapp/technician/goods/', id), { goods_ids: goodsIds }, { showSuccessMessage: true, showErrorMessage: true })
+  return readReply(
+    requestLayer.put(idPath('shopapp/technician/goods/', id), { goods_ids: goodsIds }, { showSuccessMessage: true, showErrorMessage: true }),
+    readNothing,
+  )
 }
 
 export function auditTechnician(fields: TechnicianAuditRequest) {
-  return requestLayer.put<null>('shopapp/technician/audit', { ...fields }, { showSuccessMessage: true, showErrorMessage: true })
+  return readReply(
+    requestLayer.put('shopapp/technician/audit', { ...fields }, { showSuccessMessage: true, showErrorMessage: true }),
+    readNothing,
+  )
 }
 
 // ---- service items ----
 
 /** Without a query the backend answers every item at once. */
 export function getShopGoodsList(query?: PageQuery) {
-  return requestLayer.get<PagedRows<ShopGoodsRecord>>('shopapp/goods', query ? { ...query } : undefined)
+  return readReply(requestLayer.get('shopapp/goods', query ? { ...query } : undefined), (data) => readPage(data, readGoodsRecord))
 }
 
 export function getGoodsTechnicianList(goodsId: number | string) {
-  return requestLayer.get<PagedRows<GoodsTechnicianRow>>('shopapp/goods/technician', { goods_id: goodsId })
+  return readReply(requestLayer.get('shopapp/goods/technician', { goods_id: goodsId }), (data) => readPage(data, readGoodsTechnicianRow))
 }
 
 export function addGoodsTechnician(goodsId: number | string, technicianIds: number[]) {
-  return requestLayer.post<null>(
-    'shopapp/goods/add_technician',
-    { goods_id: goodsId, technician_ids: technicianIds },
-    { showSuccessMessage: true, showErrorMessage: true },
+  return readReply(
+    requestLayer.post(
+      'shopapp/goods/add_technician',
+      { goods_id: goodsId, technician_ids: technicianIds },
+      { showSuccessMessage: true, showErrorMessage: true },
+    ),
+    readNothing,
   )
 }
 
 // ---- alarms and statistics ----
 
+/** `data` is null when the reply carried no alarm. */
 export function getAlarmInfo(id: number | string) {
-  return requestLayer.get<AlarmRecord>(idPath('shopapp/callpolice/', id))
+  return readReply(requestLayer.get(idPath('shopapp/callpolice/', id)), (data) => readOptional(data, readAlarmRecord))
 }
 
 export function getQuantityStatistics(mode: StatisticsPeriod) {
-  return requestLayer.get<QuantityStatistics>('shopapp/quantitystatistics', { mode })
+  return readReply(requestLayer.get('shopapp/quantitystatistics', { mode }), readQuantityStatistics)
 }
 
 // ---- image profiles ----
@@ -368,18 +696,20 @@ export interface ImageProfileRecord {
 }
 
 export function getProfileTemplates() {
-  return requestLayer.get<ProfileTemplate[]>('shopapp/profile/template')
+  return readReply(requestLayer.get('shopapp/profile/template'), (data) => readList(data, readTemplate))
 }
 
 /** A reply without `id` means the technician has no profile under the template. */
 export function getImageProfile(template: string, technicianId: number | string) {
-  return requestLayer.get<Partial<ImageProfileRecord> | null>('shopapp/profile', { template, technician_id: technicianId })
+  return readReply(requestLayer.get('shopapp/profile', { template, technician_id: technicianId }), (data) =>
+    readOptional(data, readImageProfile),
+  )
 }
 
 export function saveImageProfile(profile: ImageProfileRecord) {
-  return requestLayer.post<null>('shopapp/profile', { ...profile }, { showErrorMessage: true })
+  return readReply(requestLayer.post('shopapp/profile', { ...profile }, { showErrorMessage: true }), readNothing)
 }
 
 export function uploadVoiceCard(filePath: string) {
-  return requestLayer.upload<UploadResult>('shopapp/document/mp3', { filePath, name: 'file' }, { showErrorMessage: true })
+  return readReply(requestLayer.upload('shopapp/document/mp3', { filePath, name: 'file' }, { showErrorMessage: true }), readUpload)
 }

@@ -48,8 +48,8 @@ async function open(replies: Record<string, FakeReply | ((req: SentRequest) => F
 }
 
 const cards = () => view.page().findAll('[data-test="alarm"]')
-const card = (id: number) => view.page().get(`[data-test="alarm"][data-id="${id}"]`)
-const buttons = (id: number) => card(id).findAll('button').map((b) => b.text())
+const card = (id: number | string) => view.page().get(`[data-test="alarm"][data-id="${id}"]`)
+const buttons = (id: number | string) => card(id).findAll('button').map((b) => b.text())
 const toastTitles = () => view.feedback.toasts.map((t) => t.title)
 const pages = (req: SentRequest[]) => req.map((r) => r.data.page)
 
@@ -83,7 +83,7 @@ describe('alarm cards', () => {
     const silent = alarm({ content: '' })
     await open({ 'GET shopapp/callpolice': listReply([said, silent]) })
     expect(card(said.call_id).get('dl').text()).toBe(
-      `联系方式：${said.technician.mobile}报警时间：${said.create_time}报警地址：${said.address}报警说明：客户情绪激动`,
+      `联系方式：${said.technician?.mobile}报警时间：${said.create_time}报警地址：${said.address}报警说明：客户情绪激动`,
     )
     expect(card(silent.call_id).find('[data-test="content"]').exists()).toBe(false)
   })

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateTo, reLaunch } from '@/framework'
-import { getStorageSync, resetPlatformFakes } from '@/platform'
+import { getStorageSync, removeStorageSync, resetPlatformFakes } from '@/platform'
 import type { FakeReply } from '@/test-utils/backend'
 import { mountPage, type MountedPage } from '@/test-utils/page'
 
 const checkoutUrl = '/shop/pages/order/pay?trade_type=shop_renew&order_id=RN0001&out_trade_no=TRN0001'
 const renewUrl = '/shop/pages/member/setting/renew'
-// Some stored records carry the site id as text.
+// Some member records carry the site id as text.
 const member = { member_id: 1, shop: { shop_id: 11, site_id: '100', expire_time: '2027-06-30 23:59:59' } }
 
 let view: MountedPage
@@ -14,8 +14,8 @@ let view: MountedPage
 async function open(replies: Record<string, FakeReply> = {}) {
   view = await mountPage(renewUrl, {
     token: 'tok',
-    storage: { wap_member_info: member },
     replies: {
+      'GET shopapp/member': { data: member },
       'GET shopapp/renew/detail/RN0001': { data: { order_money: '1980.00' } },
       'POST pay/testnotify': { data: null },
       ...replies,
@@ -40,13 +40,50 @@ afterEach(() => {
 })
 
 describe('checkout', () => {
-  it.each([
-    ['the order amount', { data: { order_money: '1980.00' } }, '￥1980.00'],
-    ['0 when the detail is refused', { code: -1, msg: '续费订单不存在' }, '￥0'],
-  ])('shows %s', async (_case, detail, amount) => {
-    await open({ 'GET shopapp/renew/detail/RN0001': detail })
-    expect(page().find('[data-test="amount"]').text()).toBe(amount)
+  it('shows the order amount and the methods', async () => {
+    await open({ 'GET shopapp/renew/detail/RN0001': { data: { order_money: '1980' } } })
+    expect(page().find('[data-test="amount"]').text()).toBe('￥1980.00')
     expect(page().findAll('[role="radio"]').map((r) => r.text())).toEqual(['微信', '支付宝', '银联', '测试支付'])
+    expect(page().find('[data-test="pay"]').attributes('disabled')).toBeUndefined()
+  })
+
+  it.each([
+    ['refused', { code: -1, msg: '续费订单不存在' }],
+    ['answered without an order', { data: null }],
+    ['answered without an amount', { data: { order_no: 'RN0001' } }],
+  ])('a detail %s shows no amount and no pay button, only the header and a retry', async (_case, detail) => {
+    await open({ 'GET shopapp/renew/detail/RN0001': detail })
+    expect(page().find('[data-test="amount"]').exists()).toBe(false)
+    expect(page().find('[data-test="pay"]').exists()).toBe(false)
+    expect(page().text()).toContain('收银台')
+    view.backend.reply('GET shopapp/renew/detail/RN0001', { data: { order_money: '1980.00' } })
+    await page().find('[data-test="retry"]').trigger('click')
+    await view.settle()
+    expect(page().find('[data-test="amount"]').text()).toBe('￥1980.00')
+  })
+
+  it('keeps the pay button off and shows no amount while the detail is on its way', async () => {
+    let answer: (reply: FakeReply) => void = () => {}
+    await open({ 'GET shopapp/renew/detail/RN0001': (() => new Promise<FakeReply>((resolve) => (answer = resolve))) as never })
+    expect(page().find('[data-test="amount"]').exists()).toBe(false)
+    expect(page().find('[role="status"]').exists()).toBe(true)
+    await choose('测试支付')
+    await pay()
+    await view.settle()
+    expect(notifications()).toHaveLength(0)
+    answer({ data: { order_money: '1980.00' } })
+    await view.settle()
+    expect(page().find('[data-test="amount"]').text()).toBe('￥1980.00')
+    expect(page().find('[role="status"]').exists()).toBe(false)
+  })
+
+  it('takes the site id from the member store, not from storage', async () => {
+    await open()
+    removeStorageSync('wap_member_info')
+    await choose('测试支付')
+    await pay()
+    await view.settle()
+    expect(notifications().map((r) => r.data.site_id)).toEqual([100])
   })
 
   it('asks for a method first, then pays by test: one notification, "支付成功" after 8000 ms, back to the renewal', async () => {

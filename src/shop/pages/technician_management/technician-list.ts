@@ -3,28 +3,7 @@
 import { auditTechnician, setTechnicianOffline } from '@/shop/api/shopapp'
 import type { ReplyEnvelope } from '@/utils/request'
 
-export interface TechnicianAction {
-  /** The operation's name; the page knows only those of `operations`. */
-  action: string
-  title: string
-}
-
-/** One row of `shopapp/technician`. */
-export interface TechnicianListRow {
-  id: number
-  headimg: string
-  name: string
-  /** 1 male, 2 female. */
-  sex: number
-  auto_orders: boolean
-  city_name: string
-  shop_name: string
-  /** Last clock-in, shown as sent. */
-  sign_in_time: string
-  order_num: number
-  revoke_order_num: number
-  action: TechnicianAction[]
-}
+export type { TechnicianAction, TechnicianListRow } from '@/shop/api/shopapp'
 
 export interface StatusTab {
   text: string

@@ -9,12 +9,16 @@ const trade = (n: number) => ({ data: { trade_type: 'shop_renew', order_no: `RN$
 
 let view: MountedPage
 
-async function open(renew: FakeReply | (() => FakeReply | Promise<FakeReply>)) {
+async function open(renew: FakeReply | (() => FakeReply | Promise<FakeReply>), memberReply: FakeReply = { data: member }) {
   view = await mountPage('/shop/pages/member/setting/renew', {
     token: 'tok',
-    storage: { wap_member_info: member },
-    replies: { 'POST shopapp/renew': renew, 'GET shopapp/renew/detail/*': { data: { order_money: '1980.00' } } },
+    replies: {
+      'GET shopapp/member': memberReply,
+      'POST shopapp/renew': renew,
+      'GET shopapp/renew/detail/*': { data: { order_money: '1980.00' } },
+    },
   })
+  await view.settle()
   return view
 }
 
@@ -27,6 +31,19 @@ afterEach(() => {
 })
 
 describe('renewal', () => {
+  it('shows the expiry the member store holds, loading it when the store has none', async () => {
+    await open(trade(1))
+    expect(view.backend.requests('GET shopapp/member').length).toBeGreaterThan(0)
+    expect(view.page().find('[data-test="expire"]').text()).toBe('到期时间：2027-06-30 23:59:59')
+  })
+
+  it('offers a retry and no renewal while the member record cannot be had', async () => {
+    await open(trade(1), { code: -1, msg: '网络繁忙' })
+    expect(view.page().find('[data-test="renew"]').exists()).toBe(false)
+    expect(view.page().text()).toContain('续费')
+    expect(view.page().find('[data-test="retry"]').exists()).toBe(true)
+  })
+
   it('shows the stored expiry and opens the checkout of each new renewal trade', async () => {
     let n = 0
     await open(() => trade(++n))

@@ -1,7 +1,8 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { imgDomain } from '@/config'
+import { getCurrentPages, navigateBack, navigateTo } from '@/framework'
 import { installCameraFake, resetPlatformFakes } from '@/platform'
-import type { FakeReply } from '@/test-utils/backend'
+import type { FakeReply, ReplyHandler } from '@/test-utils/backend'
 import { mountPage, type MountedPage } from '@/test-utils/page'
 
 const shop = (overrides: Record<string, unknown> = {}) => ({
@@ -23,10 +24,13 @@ const member = (overrides: Record<string, unknown> = {}, shopOverrides: Record<s
 
 let view: MountedPage
 
-async function open({ reply = { data: member() } as FakeReply, stored = true, save = { msg: '修改成功' } as FakeReply } = {}) {
-  view = await mountPage('/shop/pages/member/setting/shop_info', {
+async function open({
+  reply = { data: member() } as FakeReply | ReplyHandler,
+  save = { msg: '修改成功' } as FakeReply,
+  url = '/shop/pages/member/setting/shop_info',
+} = {}) {
+  view = await mountPage(url, {
     token: 'tok-1',
-    storage: stored ? { wap_member_info: member() } : {},
     replies: {
       'GET shopapp/member': reply,
       'POST shopapp/shop': save,
@@ -61,14 +65,49 @@ describe('loading', () => {
     expect(field('avatar').find('img').attributes('src')).toBe(`${imgDomain}upload/head.png`)
   })
 
-  it('stays blank without a stored member record, even when the request succeeds', async () => {
-    await open({ stored: false })
-    expect(view.page().text()).toBe('')
+  it('shows the shop after "清除缓存" on the settings hub', async () => {
+    await open({ url: '/shop/pages/member/setting/personal' })
+    await view.page().find('[data-test="clear-cache"]').trigger('click')
+    await view.settle()
+    expect(view.feedback.toasts.map((t) => t.title)).toContain('清除成功')
+    await navigateTo({ url: '/shop/pages/member/setting/shop_info' })
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('shop/pages/member/setting/shop_info'))
+    await view.settle()
+    expect((field('shop_name').element as HTMLInputElement).value).toBe('霁芽旗舰店')
+    expect(field('username').text()).toBe('13800000001')
   })
 
-  it('keeps the header and offers a retry when the member record fails', async () => {
-    await open({ reply: { code: -1, msg: '网络繁忙' } })
+  it('shows what the member store holds on every show, without asking again', async () => {
+    await open()
+    const asked = view.backend.requests('GET shopapp/member').length
+    await navigateTo({ url: '/shop/pages/member/setting/privacy_policy' })
+    await navigateBack()
+    await view.settle()
+    expect(view.backend.requests('GET shopapp/member')).toHaveLength(asked)
+    expect(field('username').text()).toBe('13800000001')
+  })
+
+  it('shows the loading veil and no save until the member record is there', async () => {
+    let answer: (reply: FakeReply) => void = () => {}
+    await open({ reply: () => new Promise<FakeReply>((resolve) => (answer = resolve)) })
+    expect(view.page().find('[role="status"]').exists()).toBe(true)
+    expect(field('save').exists()).toBe(false)
+    // Later requests are answered at once, so no request is left hanging for the next test.
+    view.backend.reply('GET shopapp/member', { data: member() })
+    answer({ data: member() })
+    await view.settle()
+    expect(view.page().find('[role="status"]').exists()).toBe(false)
+    expect(field('save').exists()).toBe(true)
+  })
+
+  it('keeps the header and offers a retry when the member record cannot be had', async () => {
+    await open({
+      reply: () => {
+        throw new Error('offline')
+      },
+    })
     expect(view.page().text()).toContain('个人信息')
+    expect(field('save').exists()).toBe(false)
     view.backend.reply('GET shopapp/member', { data: member() })
     await field('retry').trigger('click')
     await view.settle()
@@ -117,9 +156,10 @@ describe('"修改"', () => {
     await field('shop_name').setValue('新店名')
     await save()
     expect((field('shop_name').element as HTMLInputElement).value).toBe('新店名')
+    const asked = view.backend.requests('GET shopapp/member').length
     await save()
     expect(saves().map((r) => r.data.shop_name)).toEqual(['新店名', '新店名'])
-    expect(view.backend.requests('GET shopapp/member')).toHaveLength(1)
+    expect(view.backend.requests('GET shopapp/member')).toHaveLength(asked)
   })
 
   it('sends the new head image and the chosen order-taking rule', async () => {
