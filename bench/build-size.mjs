@@ -66,7 +66,8 @@ const pageImport =
 
 function fromFiles(dir) {
   const html = readFileSync(join(dir, 'index.html'), 'utf8')
-  const attr = (re) => [...html.matchAll(re)].map((m) => posix.normalize(m[1]))
+  // With the base "/" the addresses start at the build's root.
+  const attr = (re) => [...html.matchAll(re)].map((m) => posix.normalize(m[1]).replace(/^\//, ''))
   const entryCss = new Set(attr(/<link[^>]*rel="stylesheet"[^>]*href="([^"]+)"/g))
   const roots = [...attr(/<script[^>]*type="module"[^>]*src="([^"]+)"/g), ...attr(/<link[^>]*rel="modulepreload"[^>]*href="([^"]+)"/g)]
   const entryJs = new Set()
@@ -82,7 +83,12 @@ function fromFiles(dir) {
   for (const file of entryJs) {
     const code = readFileSync(join(dir, file), 'utf8')
     const list = code.match(/m\.f\s*=\s*\[([^\]]*)\]/)
-    const depFiles = list ? [...list[1].matchAll(/["'`]([^"'`]+)["'`]/g)].map((m) => posix.join(posix.dirname(file), m[1])) : []
+    // The preload list names files from the build's root under the base "/", beside the importer under "./".
+    const depOf = (name) => {
+      const fromRoot = name.replace(/^\//, '')
+      return !name.startsWith('.') && existsSync(join(dir, fromRoot)) ? fromRoot : posix.join(posix.dirname(file), name)
+    }
+    const depFiles = list ? [...list[1].matchAll(/["'`]([^"'`]+)["'`]/g)].map((m) => depOf(m[1])) : []
     for (const m of code.matchAll(pageImport)) {
       const route = posix.normalize(m[1]).replace(/^\.\.\//, '')
       if (!routes.has(route)) continue
