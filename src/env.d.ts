@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   /** Root address of stored files; empty means the backend address. */
   readonly VITE_IMG_DOMAIN?: string
   readonly VITE_SHARE_APP_ID?: string
+  readonly VITE_SHARE_WEB_URL?: string
   readonly VITE_MAP_TILES?: string
   readonly VITE_REQUEST_TIMEOUT?: string
   readonly VITE_AREA_LOOKUP_POSITION?: string

@@ -24,6 +24,8 @@ export interface Settings {
   technicianApiBase: string
   timeouts: NetworkTimeouts
   shareAppId: string
+  /** Web page of the share card, for chat clients without mini-programs; always ends with "/". */
+  shareWebUrl: string
   /** Tile address template of the map; empty: no tiles. */
   mapTiles: string
   /** Where the area picker looks up a district when none was located. */
@@ -35,6 +37,7 @@ export type SettingsEnv = Partial<
     | 'VITE_BACKEND_URL'
     | 'VITE_IMG_DOMAIN'
     | 'VITE_SHARE_APP_ID'
+    | 'VITE_SHARE_WEB_URL'
     | 'VITE_MAP_TILES'
     | 'VITE_REQUEST_TIMEOUT'
     | 'VITE_AREA_LOOKUP_POSITION',
@@ -80,6 +83,7 @@ export function readSettings(env: SettingsEnv, origin: string): Settings {
     technicianApiBase: `${backendUrl}shopappapitechnician/`,
     timeouts: { request: timeout, connectSocket: timeout, uploadFile: timeout, downloadFile: timeout },
     shareAppId: env.VITE_SHARE_APP_ID?.trim() || 'gh_demo',
+    shareWebUrl: withSlash(env.VITE_SHARE_WEB_URL?.trim() || backendUrl),
     mapTiles: env.VITE_MAP_TILES?.trim() ?? '',
     areaLookupPosition: readPosition(env.VITE_AREA_LOOKUP_POSITION),
   }
@@ -89,5 +93,5 @@ const origin = typeof window === 'undefined' ? 'http://127.0.0.1/' : window.loca
 
 export const config: Settings = readSettings(import.meta.env, origin)
 
-export const { backendUrl, imgDomain, apiBase, technicianApiBase, timeouts, shareAppId, mapTiles, areaLookupPosition } =
+export const { backendUrl, imgDomain, apiBase, technicianApiBase, timeouts, shareAppId, shareWebUrl, mapTiles, areaLookupPosition } =
   config

@@ -50,6 +50,15 @@ export function hasAndroidPermission(name: string): boolean {
   return checkPermission(name)
 }
 
+// ---- mobile numbers ----
+
+/** A mainland mobile number: 11 digits, a 1, then 3 to 9, then nine digits. */
+export const mobilePattern = /^1[3-9]\d{9}$/
+
+export function isMobileNumber(text: string): boolean {
+  return mobilePattern.test(text)
+}
+
 // ---- masks ----
 
 /** Hides digits 4 to 7 of the first eleven-digit run. */
