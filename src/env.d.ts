@@ -10,6 +10,8 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILES?: string
   readonly VITE_REQUEST_TIMEOUT?: string
   readonly VITE_AREA_LOOKUP_POSITION?: string
+  /** Payment gateway origins or hosts, joined by ",". */
+  readonly VITE_PAYMENT_GATEWAYS?: string
 }
 
 interface ImportMeta {

@@ -13,14 +13,12 @@ export function seedAgreements(): Agreement[] {
       content: '<h3>服务协议</h3><p>平台为商户提供订单、技师管理及结算服务。</p><ul><li>服务期内可正常接单</li><li>到期后需续费</li></ul>',
     },
     {
-      // Hostile markup on purpose: the app must show it as harmless rich text.
       agreement_key: 'privacy',
       agreement_key_name: '隐私协议',
       content:
         '<h3>隐私协议</h3><p>我们仅在您授权后收集必要信息。</p>' +
-        '<script>window.__pwned = true</script>' +
-        '<img src="x" onerror="window.__pwned = true">' +
-        '<p><a href="javascript:window.__pwned = true">查看详情</a></p>' +
+        '<p><strong>我们收集的信息</strong>：手机号、店铺资料及技师信息，用于开通和管理商户服务。</p>' +
+        '<p><strong>信息的使用</strong>：仅用于订单处理、结算与安全保障，不会出售给第三方。</p>' +
         '<p style="color:#333">如有疑问请联系客服。</p>',
     },
     { agreement_key: 'operating_manual', agreement_key_name: '操作手册', content: '' },

@@ -30,6 +30,8 @@ export interface Settings {
   mapTiles: string
   /** Where the area picker looks up a district when none was located. */
   areaLookupPosition: LngLat
+  /** Origins ("https://host[:port]") of the payment gateway the browser payment page may open. */
+  paymentGateways: string[]
 }
 
 export type SettingsEnv = Partial<
@@ -40,13 +42,16 @@ export type SettingsEnv = Partial<
     | 'VITE_SHARE_WEB_URL'
     | 'VITE_MAP_TILES'
     | 'VITE_REQUEST_TIMEOUT'
-    | 'VITE_AREA_LOOKUP_POSITION',
+    | 'VITE_AREA_LOOKUP_POSITION'
+    | 'VITE_PAYMENT_GATEWAYS',
     string
   >
 >
 
 export const defaultTimeout = 60000
 const defaultPosition: LngLat = { lng: 116.397428, lat: 39.90923 }
+/** A demo gateway; a real build names the provider's gateway. */
+export const defaultPaymentGateway = 'https://gateway.pay.example'
 
 /** The app's own identity, read by the runtime and the app configuration. */
 export const appIdentity = {
@@ -73,6 +78,24 @@ function readPosition(text: string | undefined): LngLat {
   return valid ? { lng, lat } : { ...defaultPosition }
 }
 
+/**
+ * Gateway origins from "a, b": each entry an https origin or a bare host;
+ * anything else is dropped, and no usable entry gives the default.
+ */
+function readGateways(text: string | undefined): string[] {
+  const origins: string[] = []
+  for (const entry of (text ?? '').split(',').map((part) => part.trim())) {
+    if (!entry) continue
+    try {
+      const url = new URL(entry.includes('://') ? entry : `https://${entry}`)
+      if (url.protocol === 'https:' && !url.username && !url.password) origins.push(url.origin)
+    } catch {
+      // Not an address: left out.
+    }
+  }
+  return origins.length > 0 ? origins : [defaultPaymentGateway]
+}
+
 export function readSettings(env: SettingsEnv, origin: string): Settings {
   const backendUrl = withSlash(env.VITE_BACKEND_URL?.trim() || origin)
   const timeout = readTimeout(env.VITE_REQUEST_TIMEOUT)
@@ -86,6 +109,7 @@ export function readSettings(env: SettingsEnv, origin: string): Settings {
     shareWebUrl: withSlash(env.VITE_SHARE_WEB_URL?.trim() || backendUrl),
     mapTiles: env.VITE_MAP_TILES?.trim() ?? '',
     areaLookupPosition: readPosition(env.VITE_AREA_LOOKUP_POSITION),
+    paymentGateways: readGateways(env.VITE_PAYMENT_GATEWAYS),
   }
 }
 
@@ -93,5 +117,16 @@ const origin = typeof window === 'undefined' ? 'http://127.0.0.1/' : window.loca
 
 export const config: Settings = readSettings(import.meta.env, origin)
 
-export const { backendUrl, imgDomain, apiBase, technicianApiBase, timeouts, shareAppId, shareWebUrl, mapTiles, areaLookupPosition } =
+export const {
+  backendUrl,
+  imgDomain,
+  apiBase,
+  technicianApiBase,
+  timeouts,
+  shareAppId,
+  shareWebUrl,
+  mapTiles,
+  areaLookupPosition,
+  paymentGateways,
+} =
   config

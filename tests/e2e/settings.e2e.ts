@@ -2,8 +2,19 @@ import { test, expect, openApp, visiblePage } from './fixtures'
 
 const hub = '/shop/pages/member/setting/personal'
 
+// Hostile markup the backend might hand over: it must show as harmless rich text.
+const hostilePrivacy =
+  '<h3>隐私协议</h3><p>我们仅在您授权后收集必要信息。</p>' +
+  '<script>window.__pwned = true</script>' +
+  '<img src="x" onerror="window.__pwned = true">' +
+  '<p><a href="javascript:window.__pwned = true">查看详情</a></p>' +
+  '<p style="color:#333">如有疑问请联系客服。</p>'
+
 test('settings: the privacy policy stays inert, clearing the cache keeps the sign-in, sign-out ends the session', async ({ page, signedIn, backend }) => {
   const token = await signedIn()
+  await page.route('**/shopappapi/shopapp/agreement/privacy', (route) =>
+    route.fulfill({ json: { code: 1, msg: '', data: { agreement_key_name: '隐私协议', content: hostilePrivacy } } }),
+  )
   await openApp(page, hub)
   const settings = visiblePage(page)
   await expect(settings).toHaveAttribute('data-route', 'shop/pages/member/setting/personal')
@@ -13,7 +24,7 @@ test('settings: the privacy policy stays inert, clearing the cache keeps the sig
   await expect(privacy).toHaveAttribute('data-route', 'shop/pages/member/setting/privacy_policy')
   await expect(privacy.locator('.top-bar__title')).toHaveText('隐私协议')
   await expect(privacy.getByText('我们仅在您授权后收集必要信息。')).toBeVisible()
-  // The seeded agreement carries a script, an onerror handler and a javascript: link.
+  // The agreement carries a script, an onerror handler and a javascript: link.
   await expect(privacy.getByText('查看详情')).not.toHaveAttribute('href', /.*/)
   expect(await page.locator('[onerror]').count()).toBe(0)
   expect(await privacy.locator('script').count()).toBe(0)
