@@ -2,6 +2,7 @@
 
 import type { BackofficeTables } from './backoffice-tables'
 import type { MallData } from './seed/shop'
+import type { MemberCentreData } from './seed/member-centre'
 
 export interface ShopRecord {
   shop_id: number
@@ -41,6 +42,8 @@ export interface MemberRow {
   birthday: string
   identity: string
   isbd: number
+  /** The member's wallet balance; members without a wallet have none. */
+  balance?: string
 }
 
 export type MemberRecord = MemberRow & { shop: ShopRecord | null }
@@ -325,6 +328,7 @@ export interface ImageProfileRow {
 }
 
 export interface Db extends BackofficeTables {
+  memberCentre: MemberCentreData
   site: SiteInfo
   startup: StartupSettings
   members: MemberRow[]

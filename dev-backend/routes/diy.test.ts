@@ -38,7 +38,7 @@ describe('diy/diy', () => {
   })
 
   it.each([
-    [{ name: 'DIY_MEMBER_INDEX' }, '/app/pages/setting/index'],
+    [{ name: 'DIY_MEMBER_INDEX_FIXED' }, '/app/pages/setting/index'],
     [{ name: 'NOBODY_LAID_THIS_OUT' }, undefined],
   ])('%j answers an empty value', async (query, page) => {
     const { data } = await b.call<PageReply>('GET', 'diy/diy', { query })

@@ -7,6 +7,7 @@ import shopappRenew from './shopapp/renew'
 import diy from './diy'
 import memberAddress from './member/address'
 import memberLog from './member/log'
+import memberCentre, { cashOutDetailRoutes } from './member/member-centre'
 import poster from './poster'
 import shopappAccount from './shopapp/account'
 import shopappAgreement from './shopapp/agreement'
@@ -50,6 +51,7 @@ export const routeModules: ((route: RouteFn) => void)[] = [
   diy,
   memberAddress,
   memberLog,
+  memberCentre,
   poster,
   technicianRecording,
   shopappTechnician,
@@ -72,4 +74,5 @@ export const routeModules: ((route: RouteFn) => void)[] = [
   // Routes with a trailing parameter go last: they would catch the named sub-paths.
   technicianDetailRoutes,
   orderDetailRoutes,
+  cashOutDetailRoutes,
 ]

@@ -67,10 +67,57 @@ export function seedDiyPages(): DiyPageSeed[] {
       share: { title: '霁芽到家服务', desc: '上门服务，一键预约' },
     },
     {
-      // Not laid out: the member tab opens the settings page instead.
       id: 2,
       name: 'DIY_MEMBER_INDEX',
       template: 'member_index',
+      mode: 'diy',
+      title: '我的',
+      layout: {
+        global: tabGlobal('我的'),
+        value: [
+          block('member-point', {
+            title: '我的积分',
+            text: '签到、做任务赚积分',
+            pageStartBgColor: '#FFFFFF',
+            margin: { top: 10, bottom: 6, both: 12 },
+            link: { name: 'MEMBER_POINT', title: '查看积分', url: '/app/pages/member/point' },
+          }),
+          block('member-balance', {
+            title: '我的钱包',
+            text: '余额与账单',
+            pageStartBgColor: '#FFFFFF',
+            margin: { top: 0, bottom: 6, both: 12 },
+            link: { name: 'MEMBER_BALANCE', title: '打开钱包', url: '/app/pages/member/balance' },
+          }),
+          block('member-cash-out', {
+            title: '提现记录',
+            text: '每一笔提现的进度',
+            pageStartBgColor: '#FFFFFF',
+            margin: { top: 0, bottom: 6, both: 12 },
+            link: { name: 'MEMBER_CASH_OUT', title: '查看记录', url: '/app/pages/member/cash_out' },
+          }),
+          block('member-contact', {
+            title: '联系客服',
+            text: '有问题随时找我们',
+            pageStartBgColor: '#FFFFFF',
+            margin: { top: 0, bottom: 6, both: 12 },
+            link: { name: 'MEMBER_CONTACT', title: '联系我们', url: '/app/pages/member/contact' },
+          }),
+          block('member-setting', {
+            title: '设置',
+            text: '个人资料、语言与退出登录',
+            pageStartBgColor: '#FFFFFF',
+            margin: { top: 0, bottom: 10, both: 12 },
+            link: { name: 'MEMBER_SETTING', title: '打开设置', url: '/app/pages/setting/index' },
+          }),
+        ],
+      },
+    },
+    {
+      // Not laid out: a tab pointed at it opens the settings page instead.
+      id: 9,
+      name: 'DIY_MEMBER_INDEX_FIXED',
+      template: 'member_index_fixed',
       mode: 'diy',
       title: '我的',
       layout: null,

@@ -4,6 +4,7 @@ import { seedAddresses } from './addresses'
 import { seedAlarms } from './alarms'
 import { seedAgreements } from './agreements'
 import { seedAreas } from './areas'
+import { seedMemberCentre } from './member-centre'
 import { seedMembers, seedShops } from './members'
 import { seedRenewOrders, seedRenewPlans, seedTrades } from './payments'
 import { seedOrders } from './orders'
@@ -23,6 +24,7 @@ export function createSeed(): Db {
     site: seedSite(),
     startup: seedStartup(),
     members: seedMembers(),
+    memberCentre: seedMemberCentre(),
     shops,
     addresses: seedAddresses(),
     areas: seedAreas(),

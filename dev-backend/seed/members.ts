@@ -13,6 +13,7 @@ export function seedMembers(): MemberRow[] {
       birthday: '1988-05-12',
       identity: '商户',
       isbd: 1,
+      balance: '268.50',
     },
     {
       member_id: 2,

@@ -3,7 +3,7 @@ import type { LaunchOptions, PageOptions } from '@/framework'
 import { config } from '@/config'
 import { downloadFile, request } from '@/platform/http'
 import { getAppInfo, installPackage, restart } from '@/platform/runtime'
-import { getSystemInfoSync } from '@/platform/system'
+import { getLocale } from '@/platform/system'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { loginRequiredPages } from '@/pages'
 import { localeLoader } from '@/locale'
@@ -114,7 +114,8 @@ export function onAppLaunch(launch: LaunchOptions): void {
   launchRoute = launch.path
   const path = '/' + launch.path
   applyAddonTheme(path)
-  void localeLoader.loadAllLocaleMessages('app', getSystemInfoSync().locale)
+  // The language the member chose, else the device's.
+  void localeLoader.loadAllLocaleMessages('app', getLocale())
   rememberLoginTarget(path, launch.query)
   if (launch.query.mid) setStorageSync('pid', launch.query.mid)
   applyPageShare()

@@ -2,6 +2,7 @@
 
 import type { AppLocale } from '@/config'
 import { definePlatformModule } from './module'
+import { getStorageSync, setStorageSync } from './storage'
 
 export interface SystemInfo {
   /** px; 0 in a browser, where nothing draws over the page. */
@@ -43,6 +44,7 @@ function osNameOf(userAgent: string): string {
 }
 
 let chosenLocale: AppLocale | undefined
+const localeKey = 'app_locale'
 
 // Reading the window's size forces a layout; pages ask for it while they are
 // being built, so it is read once and refreshed when the window changes.
@@ -69,10 +71,13 @@ const browserSystem: SystemDevice = {
     }
   },
   getLocale() {
-    return chosenLocale ?? localeOf(navigator.language || '')
+    // A language the member chose outlives the run, as on the phone.
+    const kept = getStorageSync<unknown>(localeKey)
+    return chosenLocale ?? (kept === 'zh-Hans' || kept === 'en' ? kept : localeOf(navigator.language || ''))
   },
   setLocale(locale) {
     chosenLocale = locale
+    setStorageSync(localeKey, locale)
   },
 }
 
