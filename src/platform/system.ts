@@ -2,7 +2,7 @@
 
 import type { AppLocale } from '@/config'
 import { definePlatformModule } from './module'
-import { getStorageSync, setStorageSync } from './storage'
+import { getStorageSync, removeStorageSync, setStorageSync } from './storage'
 
 export interface SystemInfo {
   /** px; 0 in a browser, where nothing draws over the page. */
@@ -84,6 +84,7 @@ const browserSystem: SystemDevice = {
 export const systemModule = definePlatformModule<SystemDevice>(browserSystem, {
   reset: () => {
     chosenLocale = undefined
+    removeStorageSync(localeKey)
   },
 })
 
