@@ -41,8 +41,8 @@ describe('auth', () => {
   it.each([
     ['no token', undefined, '请先登录'],
     ['an unknown token', 'not-a-session', '登录已过期，请重新登录'],
-  ])('answers %s with a negative code', async (_label, token, msg) => {
-    expect(await b.call('GET', 'shopapp/member', { token })).toEqual({ code: -1, msg, data: null })
+  ])('answers %s with code 401', async (_label, token, msg) => {
+    expect(await b.call('GET', 'shopapp/member', { token })).toEqual({ code: 401, msg, data: null })
   })
 
   it.each([

@@ -39,6 +39,8 @@ export interface ServerState {
 
 const PUBLIC_DIR = fileURLToPath(new URL('./public', import.meta.url))
 const REQUEST_LOG_SIZE = 200
+/** Reply code of a request whose token is missing, unknown or expired. */
+export const SESSION_ENDED = 401
 
 const CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -101,9 +103,10 @@ export function createDevServer(options: DevServerOptions = {}) {
       if (failure) throw failure
       if (!matched) throw new ApiError(`接口不存在：${method} ${API_BASES[api]}/${path}`)
       const member = token ? memberForToken(state.db, token) : null
+      // The backend's word for "this token names no sign-in": code 401, whatever was wrong with it.
       if (matched.route.auth) {
-        if (!token) throw new ApiError('请先登录')
-        if (!member) throw new ApiError('登录已过期，请重新登录')
+        if (!token) throw new ApiError('请先登录', SESSION_ENDED)
+        if (!member) throw new ApiError('登录已过期，请重新登录', SESSION_ENDED)
       }
       const params: Record<string, string> = {}
       for (const [k, v] of Object.entries(matched.params)) {

@@ -51,7 +51,7 @@ describe('uploads', () => {
 
   it('needs a token', async () => {
     const reply = await b.call('POST', 'shopapp/image', { form: form('file', PNG, 'image/png', 'a.png') })
-    expect(reply).toMatchObject({ code: -1, msg: '请先登录' })
+    expect(reply).toMatchObject({ code: 401, msg: '请先登录' })
   })
 
   it('logs an upload by file name, type and size', async () => {

@@ -7,7 +7,7 @@ import { appConfig } from '@/config/app'
 import { setTranslationRouteSource, titleText, translationPlugin } from '@/locale'
 import { setStorageKeyMapper } from '@/platform/storage'
 import { mapStorageKey } from '@/utils/storage-key'
-import { setRequestTokenSource } from '@/utils/request'
+import { setRequestTokenSource, setSessionEndedHandler } from '@/utils/request'
 import { useMemberStore } from '@/stores/member'
 import { useSystemStore } from '@/stores/system'
 import { globalPageMixin } from '@/app/page-mixin'
@@ -22,6 +22,8 @@ app.use(globalPageMixin)
 setStorageKeyMapper(mapStorageKey)
 
 setRequestTokenSource(() => useMemberStore().token)
+// Any reply saying the sign-in has ended signs out, as a refused member record does.
+setSessionEndedHandler((sentToken) => useMemberStore().sessionEnded(sentToken))
 setTranslationRouteSource(() => useSystemStore().currRoute)
 // The page list of the app configuration follows the route list, in order.
 appConfig.pages.splice(0, appConfig.pages.length, ...appPagesList)

@@ -118,7 +118,7 @@ describe('template sign-out', () => {
   it('ends the session of the token it carries', async () => {
     const token = await b.login()
     expect((await b.call('PUT', 'auth/logout', { token })).code).toBeGreaterThanOrEqual(0)
-    expect(await b.call('GET', 'shopapp/member', { token })).toMatchObject({ code: -1 })
+    expect(await b.call('GET', 'shopapp/member', { token })).toMatchObject({ code: 401 })
   })
 
   it('answers without a token too', async () => {

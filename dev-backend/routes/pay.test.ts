@@ -31,7 +31,7 @@ describe('trades', () => {
   it('keeps other members’ trades out of reach', async () => {
     const other = await b.login('13800000002')
     expect((await info('o2o', '1001', other)).code).toBe(-1)
-    expect((await b.call('GET', 'pay/info/o2o/1001')).code).toBe(-1)
+    expect((await b.call('GET', 'pay/info/o2o/1001')).code).toBe(401)
   })
 
   it('a payment the backend settles turns paid after two more reads', async () => {

@@ -6,7 +6,7 @@ import { showToast } from '@/framework'
 import { getStorageInfoSync, getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { clearLoginToken } from '@/utils/common'
 import { askToSignIn, goToPage, loginReturn } from '@/utils/navigation'
-import { requestLayer, type RequestError } from '@/utils/request'
+import { isSessionEnded, requestLayer, type RequestError } from '@/utils/request'
 import { useConfigStore } from './config'
 import type { MemberLevel, MemberRecord } from './types'
 
@@ -24,7 +24,7 @@ const signInUrl = '/shop/pages/auth/first_step'
 function isBackendRejection(err: unknown): boolean {
   if (!err || typeof err !== 'object') return false
   const { code, transport } = err as Partial<RequestError>
-  return transport !== true && typeof code === 'number' && code < 0
+  return transport !== true && typeof code === 'number' && (code < 0 || isSessionEnded(err))
 }
 
 function sendLogout(heldToken: string): Promise<unknown> {

@@ -8,7 +8,7 @@ import { routeList } from '@/pages'
 import { setLocale, setTranslationRouteSource, titleText, translationPlugin } from '@/locale'
 import { useSystemStore } from '@/stores/system'
 import { useMemberStore } from '@/stores/member'
-import { setRequestTokenSource } from '@/utils/request'
+import { setRequestTokenSource, setSessionEndedHandler } from '@/utils/request'
 import { globalPageMixin } from '@/app/page-mixin'
 import { clearPageMixins, navigationsSettled } from '@/framework/stack'
 import { installStorageFake, setStorageSync } from '@/platform/storage'
@@ -55,6 +55,7 @@ export async function mountPage(url: string, options: MountOptions = {}): Promis
   clearPageMixins()
   setTranslationRouteSource(() => useSystemStore().currRoute)
   setRequestTokenSource(() => useMemberStore().token)
+  setSessionEndedHandler((sentToken) => useMemberStore().sessionEnded(sentToken))
   await setLocale('zh-Hans')
   const host = mount(PageHost, {
     attachTo: document.body,

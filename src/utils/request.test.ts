@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/framework'
 import { apiBase, technicianApiBase } from '@/config'
 import { installHttpFake, resetPlatformFakes, setLocale, type HttpReply } from '@/platform'
-import { idPath, requestLayer, setRequestTokenSource } from './request'
+import { idPath, requestLayer, setRequestTokenSource, setSessionEndedHandler } from './request'
 
 vi.mock('@/framework', () => ({ showToast: vi.fn() }))
 
@@ -91,6 +91,42 @@ describe('replies', () => {
     expect(settled).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
     await expect(pending).rejects.toEqual({ code: -1, msg: '请求失败', transport: true })
+  })
+})
+
+describe('an ended sign-in', () => {
+  afterEach(() => setSessionEndedHandler(() => undefined))
+
+  it.each([
+    ['a reply with code 401', () => reply(envelope(401, '登录已过期，请重新登录'))],
+    ['an HTTP 401', () => reply(envelope(-1, '未登录'), 401)],
+  ])('%s rejects and tells the handler the token it was sent with', async (_, answer) => {
+    const ended = vi.fn()
+    setSessionEndedHandler(ended)
+    setRequestTokenSource(() => 'tok-1')
+    fakeBackend(answer)
+    await expect(requestLayer.get('shopapp/order')).rejects.toMatchObject({ code: 401 })
+    expect(ended).toHaveBeenCalledExactlyOnceWith('tok-1')
+  })
+
+  it.each([
+    ['a negative code', () => reply(envelope(-1, '参数错误'))],
+    ['a transport failure', () => Promise.reject({ errMsg: 'request:fail offline' })],
+    ['a server error page', () => reply('<html>oops</html>', 500)],
+  ])('%s does not end the sign-in', async (_, answer) => {
+    const ended = vi.fn()
+    setSessionEndedHandler(ended)
+    setRequestTokenSource(() => 'tok-1')
+    fakeBackend(answer)
+    await expect(requestLayer.get('shopapp/order')).rejects.toBeDefined()
+    expect(ended).not.toHaveBeenCalled()
+  })
+
+  it('an explicit token goes instead of the held one', async () => {
+    setRequestTokenSource(() => 'new')
+    const fake = fakeBackend()
+    await requestLayer.put('auth/logout', undefined, { token: 'old' })
+    expect(sentRequest(fake).header).toMatchObject({ token: 'old' })
   })
 })
 

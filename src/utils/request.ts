@@ -34,11 +34,28 @@ const requestFailText = '请求失败'
 /** Code of a failure that never produced a reply envelope. */
 const transportFailureCode = -1
 
+/** The reply code by which the backend says the token names no sign-in (missing, unknown or expired). */
+export const SESSION_ENDED_CODE = 401
+
 let tokenSource: () => string = () => ''
+let sessionEnded: (sentToken: string) => void = () => undefined
 
 /** The bootstrap points this at the member store's token. */
 export function setRequestTokenSource(source: () => string): void {
   tokenSource = source
+}
+
+/**
+ * The bootstrap points this at the member store: told the token of every
+ * request the backend answered with code 401 (or HTTP 401), whatever the caller.
+ */
+export function setSessionEndedHandler(handler: (sentToken: string) => void): void {
+  sessionEnded = handler
+}
+
+/** Whether a rejection is the backend saying that the sign-in has ended. */
+export function isSessionEnded(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as RequestError).code === SESSION_ENDED_CODE
 }
 
 /** Joins ids to a path, each URI-encoded: `idPath('shopapp/agreement/', key)`. */
@@ -70,7 +87,9 @@ function transportFailure(statusCode = 0): RequestError {
 function settle(statusCode: number, body: unknown): ReplyEnvelope {
   if (!isEnvelope(body)) throw transportFailure(statusCode)
   const envelope: ReplyEnvelope = { code: body.code, msg: typeof body.msg === 'string' ? body.msg : '', data: body.data }
-  if (envelope.code < 0) throw envelope
+  // 401 is a positive code, but never a success: the sign-in it was sent with has ended.
+  if (statusCode === SESSION_ENDED_CODE) throw { ...envelope, code: SESSION_ENDED_CODE } satisfies RequestError
+  if (envelope.code < 0 || envelope.code === SESSION_ENDED_CODE) throw envelope
   // An HTTP failure status is a failure even when its envelope claims success.
   if (statusCode >= 400) throw { ...envelope, code: statusCode } satisfies RequestError
   return envelope
@@ -91,7 +110,17 @@ async function send(method: HttpMethod, url: string, data: RequestData | undefin
   } catch {
     throw transportFailure()
   }
-  return settle(reply.statusCode, reply.data)
+  return settleFor(token, reply.statusCode, reply.data)
+}
+
+/** Settles a reply, telling the member store when it says the sign-in has ended. */
+function settleFor(token: string, statusCode: number, body: unknown): ReplyEnvelope {
+  try {
+    return settle(statusCode, body)
+  } catch (error) {
+    if (isSessionEnded(error)) sessionEnded(token)
+    throw error
+  }
 }
 
 // Identical GETs in flight share one transport promise.
@@ -140,7 +169,7 @@ async function sendUpload(url: string, filePath: string, name: string, token: st
   } catch {
     throw transportFailure()
   }
-  return settle(reply.statusCode, parseText(reply.data))
+  return settleFor(token, reply.statusCode, parseText(reply.data))
 }
 
 export const requestLayer = {

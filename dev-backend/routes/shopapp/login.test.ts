@@ -50,7 +50,7 @@ describe('sign-in by SMS code', () => {
   it('a sign-out ends the session', async () => {
     const token = await b.login()
     expect((await b.call('GET', 'shopapp/logout', { token })).code).toBeGreaterThanOrEqual(0)
-    expect(await b.call('GET', 'shopapp/member', { token })).toMatchObject({ code: -1 })
+    expect(await b.call('GET', 'shopapp/member', { token })).toMatchObject({ code: 401 })
   })
 })
 
@@ -69,6 +69,6 @@ describe('shop save', () => {
     ['a field of the wrong type', 'token', { shop_area_no: 5 }, '参数 shop_area_no 类型错误'],
   ])('refuses %s', async (_case, withToken, body, msg) => {
     const token = withToken ? await b.login('13800000002') : undefined
-    expect(await b.call('POST', 'shopapp/shop', { token, body })).toMatchObject({ code: -1, msg })
+    expect(await b.call('POST', 'shopapp/shop', { token, body })).toMatchObject({ code: withToken ? -1 : 401, msg })
   })
 })

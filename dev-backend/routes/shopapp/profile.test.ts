@@ -68,6 +68,6 @@ describe('shopapp/profile', () => {
   })
 
   it('needs a sign-in', async () => {
-    expect((await b.call('GET', 'shopapp/profile/template')).code).toBeLessThan(0)
+    expect((await b.call('GET', 'shopapp/profile/template')).code).toBe(401)
   })
 })

@@ -55,7 +55,7 @@ describe('shopapp/shop', () => {
   })
 
   it('refuses a save without a token', async () => {
-    expect((await b.call('POST', 'shopapp/shop', { body: profile() })).code).toBeLessThan(0)
+    expect((await b.call('POST', 'shopapp/shop', { body: profile() })).code).toBe(401)
   })
 })
 
@@ -64,8 +64,8 @@ describe('shopapp/log_off', () => {
     const token = await b.login()
     const other = await b.login()
     expect(await b.call('POST', 'shopapp/log_off', { token })).toMatchObject({ code: 1, msg: '注销成功' })
-    expect((await me(token)).code).toBeLessThan(0)
-    expect((await me(other)).code).toBeLessThan(0)
+    expect((await me(token)).code).toBe(401)
+    expect((await me(other)).code).toBe(401)
     const { key } = (await b.call<{ key: string }>('POST', 'shopapp/send/mobile/login', { body: { mobile: '13800000001' } })).data
     const query = { mobile: '13800000001', mobile_code: '1234', mobile_key: key }
     const signIn = await b.call<{ shopapptoken: string }>('GET', 'shopapp/login', { query })
@@ -73,6 +73,6 @@ describe('shopapp/log_off', () => {
   })
 
   it('needs a token', async () => {
-    expect((await b.call('POST', 'shopapp/log_off')).code).toBeLessThan(0)
+    expect((await b.call('POST', 'shopapp/log_off')).code).toBe(401)
   })
 })

@@ -57,7 +57,7 @@ describe('technician list', () => {
 
   it('needs a sign-in', async () => {
     const res = await b.call('GET', 'shopapp/technician', { query: { transfer_status: '1' } })
-    expect(res.code).toBeLessThan(0)
+    expect(res.code).toBe(401)
   })
 })
 
