@@ -80,7 +80,13 @@ test.describe('page table in the browser', () => {
         .toContain(row.path)
       const expected = titles[row.title] ?? ''
       if (!row.custom && expected) {
-        await expect(visiblePage(page).locator('.jy-title-bar__title')).toHaveText(expected)
+        // The table's title, unless the page has set one of its own (a category's name).
+        const bar = visiblePage(page).locator('.jy-title-bar')
+        await expect
+          .poll(async () => ((await bar.getAttribute('data-own-title')) !== null ? expected : await bar.locator('.jy-title-bar__title').textContent()), {
+            message: row.path,
+          })
+          .toBe(expected)
       }
     }
   })
