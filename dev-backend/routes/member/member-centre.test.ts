@@ -43,7 +43,7 @@ describe('member field updates', () => {
   })
 
   it('needs a sign-in', async () => {
-    expect((await b.call('PUT', 'member/modify/nickname', { body: { value: 'x' } })).code).toBeLessThan(0)
+    expect((await b.call('PUT', 'member/modify/nickname', { body: { value: 'x' } })).code).toBe(401)
   })
 })
 
