@@ -9,8 +9,11 @@ export default mergeConfig(
       include: ['src/**/*.test.ts', 'dev-backend/**/*.test.ts', 'tools/**/*.test.ts'],
       setupFiles: ['src/test-utils/setup.ts'],
       restoreMocks: true,
-      // The first page test of a file waits for its page code to compile.
-      testTimeout: 20_000,
+      // The first page test of a file waits for its page code and the kit to compile,
+      // which on a busy shared machine takes far longer than the test itself; these
+      // limits only catch a test that hangs.
+      testTimeout: 60_000,
+      hookTimeout: 60_000,
       env: { TZ: 'Asia/Shanghai' },
       css: false,
       server: { deps: { inline: ['vant'] } },

@@ -43,7 +43,7 @@ describe('agreement page', () => {
     expect(view.backend.sent.filter((r) => r.path.startsWith('shopapp/agreement'))).toHaveLength(0)
     await vi.advanceTimersByTimeAsync(1500)
     // The dashboard's code loads on first use.
-    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['app/pages/index/index']), { timeout: 5000 })
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['app/pages/index/index']), { timeout: 30_000 })
   })
 
   it('a reply after the page was left leaves the title of the page in front', async () => {

@@ -95,7 +95,7 @@ describe('the mode follows the option and the configuration', () => {
     await vi.advanceTimersByTimeAsync(99)
     expect(frontRoute()).toBe('app/pages/auth/login')
     await vi.advanceTimersByTimeAsync(1)
-    await vi.waitFor(() => expect(frontRoute()).toBe('app/pages/index/index'), { timeout: 5000 })
+    await vi.waitFor(() => expect(frontRoute()).toBe('app/pages/index/index'), { timeout: 30_000 })
   })
 
   it('left before the settings arrive: no toast and no dashboard from behind', async () => {

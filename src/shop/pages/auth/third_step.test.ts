@@ -16,7 +16,7 @@ it('"下一步" leads on to the home dashboard with nothing typed and nothing se
     replies: { 'GET shopapp/member': { data: { member_id: 1, mobile: '13800000001', shop: { id_card_url: 'static/id.jpg' } } } },
   })
   await view.page().find('[data-test="next"]').trigger('click')
-  await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['app/pages/index/index']), { timeout: 10_000 })
+  await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['app/pages/index/index']), { timeout: 30_000 })
   // Only what the dashboard itself asks for.
   const dashboard = ['member/log', 'shopapp/indexStatistics', 'shopapp/technician/examine', 'shopapp/member']
   expect(view.backend.sent.filter((r) => !dashboard.includes(r.path))).toEqual([])
