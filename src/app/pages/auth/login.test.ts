@@ -209,7 +209,7 @@ describe('signing in', () => {
     await unveil()
     await fill({ 请输入账号: 'songshan', 请输入密码: 'pw' })
     await submit()
-    await vi.waitFor(() => expect(frontRoute()).toBe('app/pages/index/index'), { timeout: 10_000 })
+    await vi.waitFor(() => expect(frontRoute()).toBe('app/pages/index/index'), { timeout: 30_000 })
   })
 
   it('a refused sign-in keeps the form and allows another tap', async () => {

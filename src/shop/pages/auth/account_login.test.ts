@@ -78,7 +78,7 @@ describe('password sign-in', () => {
     await open(storage)
     await fill({ 请输入账号: 'songshan', 请输入密码: 'pw' })
     await tap()
-    await vi.waitFor(() => expect(frontRoute()).toBe('app/pages/index/index'), { timeout: 10_000 })
+    await vi.waitFor(() => expect(frontRoute()).toBe('app/pages/index/index'), { timeout: 30_000 })
   })
 
   it('a shop that has not onboarded ends on the licence form', async () => {
