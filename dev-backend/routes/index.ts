@@ -34,6 +34,8 @@ import shopappLedger from './shopapp/ledger'
 import shopappMerchantCode from './shopapp/merchant-code'
 import shopCart from './shop/cart'
 import shopGoods from './shop/goods'
+import shopOrderCreate from './shop/order-create'
+import shopOrder, { orderDetailRoute as shopOrderDetail } from './shop/order'
 
 /** Every handler module; a new module is one import and one entry here. */
 export const routeModules: ((route: RouteFn) => void)[] = [
@@ -71,8 +73,11 @@ export const routeModules: ((route: RouteFn) => void)[] = [
   shopappMerchantCode,
   shopCart,
   shopGoods,
+  shopOrderCreate,
+  shopOrder,
   // Routes with a trailing parameter go last: they would catch the named sub-paths.
   technicianDetailRoutes,
   orderDetailRoutes,
   cashOutDetailRoutes,
+  shopOrderDetail,
 ]

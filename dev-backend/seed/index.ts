@@ -11,6 +11,7 @@ import { seedOrders } from './orders'
 import { seedBackoffice, seedBlockedCustomers } from './backoffice'
 import { seedSite, seedStartup } from './site'
 import { seedMall } from './shop'
+import { seedMallTrades } from './shop-orders'
 import { seedProfileTemplates, seedProfiles } from './profiles'
 import { seedQuantityStatistics } from './statistics'
 import { seedGoods, seedIndexStatistics, seedTechnicianCities, seedTechnicians } from './technicians'
@@ -38,7 +39,7 @@ export function createSeed(): Db {
     blocks: seedBlockedCustomers(),
     alarms: seedAlarms(),
     quantityStatistics: seedQuantityStatistics(),
-    trades: seedTrades(),
+    trades: [...seedTrades(), ...seedMallTrades()],
     renewPlans: seedRenewPlans(),
     renewOrders: seedRenewOrders(),
     sessions: new Map(),

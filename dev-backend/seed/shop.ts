@@ -1,6 +1,8 @@
 // The mall's demo data: goods with specifications, full-reduction rules,
 // categories and the members' carts.
 
+import { seedCheckoutCoupons, seedMallOrders, seedMallStores, type MallCheckoutCoupon, type MallOrder, type MallStore } from './shop-orders'
+
 export interface MallSku {
   sku_id: number
   sku_spec_format: string
@@ -75,6 +77,11 @@ export interface MallData {
   categories: MallCategory[]
   categoryConfig: { level: number; template: string; page_title: string; [key: string]: unknown }
   carts: MallCartLine[]
+  stores: MallStore[]
+  checkoutCoupons: MallCheckoutCoupon[]
+  orders: MallOrder[]
+  /** order_key of a priced checkout → who priced it and what was priced. */
+  orderKeys: Map<string, { member_id: number; order: Omit<MallOrder, 'order_id' | 'order_no'> }>
 }
 
 const picture = (name: string) => `static/resource/images/mall/${name}.png`
@@ -236,5 +243,9 @@ export function seedMall(): MallData {
       { id: 5, member_id: 1, goods_id: 5, sku_id: 501, num: 1 },
       { id: 6, member_id: 1, goods_id: 6, sku_id: 601, num: 1 },
     ],
+    stores: seedMallStores(),
+    checkoutCoupons: seedCheckoutCoupons(),
+    orders: seedMallOrders(),
+    orderKeys: new Map(),
   }
 }
