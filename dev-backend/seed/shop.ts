@@ -198,6 +198,13 @@ export function seedMall(): MallData {
         sale_num: 12,
         skus: [sku(801, '白色', '0.10', '')],
       }),
+      goods({
+        goods_id: 10,
+        goods_name: '精油试用装 5ml（免费领取）',
+        category_id: 12,
+        sale_num: 88,
+        skus: [sku(1001, '5ml', '0.00', '500')],
+      }),
     ],
     manjian: [
       {
