@@ -77,8 +77,11 @@ test.describe('address editor', () => {
     await page.clock.fastForward(1000)
 
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'addon/shop/pages/order/payment')
-    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('jy:selectAddressCallback') ?? 'null') as { v: unknown })
-    expect(stored.v).toEqual({ back: checkoutRoute, delivery: 'express', address_id: 1 })
+    // The checkout takes the hand-back when it opens (and removes it): it prices with the saved address.
+    await expect
+      .poll(async () => (await backend.requests()).find((r) => r.method === 'GET' && /order_create\/calculate$/.test(r.path))?.query.delivery)
+      .toBe(JSON.stringify({ delivery_type: 'express', take_address_id: 1 }))
+    expect(await page.evaluate(() => localStorage.getItem('jy:selectAddressCallback'))).toBeNull()
     const saves = (await backend.requests()).filter((r) => r.method === 'PUT' && /member\/address\/1$/.test(r.path))
     expect(saves).toHaveLength(1)
     expect(saves[0].body).toMatchObject({ lat: '22.540503', lng: '113.934528', district_id: 440305 })

@@ -181,6 +181,9 @@ describe('loading', () => {
 describe('saving and handing back', () => {
   const fromCheckout = (delivery = 'express') => ({ storage: { selectAddressCallback: { back: checkout, delivery } } })
 
+  /** The delivery the checkout opened by the hand-back priced with. */
+  const handedToCheckout = () => view.backend.requests('GET shop/order_create/calculate')[0]?.data.delivery
+
   it('a new address from a mall checkout hands its id back and, after 1000 ms, replaces the editor by the checkout', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await open('?source=shop_order_payment', fromCheckout())
@@ -195,7 +198,8 @@ describe('saving and handing back', () => {
     expect(routes().at(-1)).toBe('app/pages/member/address_edit')
     await vi.advanceTimersByTimeAsync(1)
     await vi.waitFor(() => expect(routes()).toEqual(['app/pages/index/index', 'addon/shop/pages/order/payment']))
-    expect(getStorageSync('selectAddressCallback')).toEqual({ back: checkout, delivery: 'express', address_id: 9 })
+    // The checkout takes the hand-back (and removes it) when it opens: it prices with the saved address.
+    await vi.waitFor(() => expect(handedToCheckout()).toEqual({ delivery_type: 'express', take_address_id: 9 }))
   })
 
   it('a changed address hands back its own id when the reply has none', async () => {
@@ -204,7 +208,7 @@ describe('saving and handing back', () => {
     await save()
     await vi.advanceTimersByTimeAsync(1000)
     await vi.waitFor(() => expect(routes().at(-1)).toBe('addon/shop/pages/order/payment'))
-    expect(getStorageSync('selectAddressCallback')).toMatchObject({ address_id: 5 })
+    await vi.waitFor(() => expect(handedToCheckout()).toEqual({ delivery_type: 'local_delivery', take_address_id: 5 }))
   })
 
   it('from a mall checkout with nothing stored the editor stays, ready again', async () => {
