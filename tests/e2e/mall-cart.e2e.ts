@@ -61,7 +61,7 @@ test.describe('mall cart', () => {
 
     await cart.locator('[data-test="manage"]').click()
     await cart.locator('[data-test="select-all"]').click()
-    await rows.nth(0).click()
+    await rows.nth(0).locator('.cart__name').click()
     await cart.locator('[data-test="batch-delete"]').click()
     await expect(rows).toHaveCount(2)
     await expect(cart.locator('[data-test="manage"]')).toHaveText('完成')
