@@ -43,8 +43,6 @@ async function search(text: string) {
 }
 
 beforeAll(async () => {
-  // The converter's dictionary loads once; later asks find it at hand.
-  await import('pinyin-pro')
   const opened = [route, 'shop/pages/technician_management/technician_detail']
   await Promise.all(routeList.filter((r) => opened.includes(r.meta.route)).map((r) => r.component()))
 })
