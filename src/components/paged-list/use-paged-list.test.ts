@@ -1,7 +1,8 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
-import { describe, expect, it } from 'vitest'
-import { effectScope, h } from 'vue'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, effectScope, h, nextTick } from 'vue'
+import { reachListEnd } from '@/test-utils/list-end'
 import PagedListView from './paged-list.vue'
 import { usePagedList, type PagedList } from './use-paged-list'
 
@@ -236,8 +237,8 @@ describe('paged-list view', () => {
     calls[0].reject(new Error('offline'))
     await flushPromises()
     seen.push(shows())
-    if (shows()) expect(wrapper.find('.van-list__error-text').exists()).toBe(true)
-    await wrapper.get('.van-list__error-text').trigger('click')
+    if (shows()) expect(wrapper.find('.paged-list__retry').exists()).toBe(true)
+    await wrapper.get('.paged-list__retry').trigger('click')
     await answer(calls[1], [])
     seen.push(shows())
     void (wrapper.props('list') as PagedList<number>).reload()
@@ -252,7 +253,7 @@ describe('paged-list view', () => {
     await flushPromises()
     calls[0].reject(new Error('offline'))
     await flushPromises()
-    const retry = wrapper.get('.van-list__error-text')
+    const retry = wrapper.get('.paged-list__retry')
     expect(retry.text()).toBe('加载失败，点击重试')
     expect(wrapper.get('[role="feed"]').attributes('aria-busy')).toBe('false')
     await retry.trigger('click')
@@ -283,5 +284,121 @@ describe('paged-list view', () => {
     mountList(usePagedList(loader), { immediate: false })
     await flushPromises()
     expect(calls).toHaveLength(0)
+  })
+})
+
+describe('paged-list view in a laid-out page', () => {
+  // A phone-high scroller and rows of 100 px: enough geometry for the list to window its rows.
+  const VIEW_PX = 600
+  const ROW_PX = 100
+
+  function layOut() {
+    // happy-dom's resize observer reports every box as 0 px high; the rows' measure here is the one below.
+    const Silent = class {
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    }
+    vi.stubGlobal('ResizeObserver', Silent)
+    vi.spyOn(window, 'ResizeObserver', 'get').mockReturnValue(Silent as unknown as typeof ResizeObserver)
+    const isScroller = (el: Element) => el.classList.contains('scroller')
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return isScroller(this) ? VIEW_PX : 0
+    })
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.classList.contains('paged-list__row') ? ROW_PX : isScroller(this) ? VIEW_PX : 0
+    })
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+      return isScroller(this) ? 375 : 0
+    })
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const height = this.classList.contains('paged-list__row') ? ROW_PX : 0
+      return { x: 0, y: 0, top: 0, bottom: height, left: 0, right: 375, width: 375, height, toJSON: () => ({}) }
+    })
+  }
+
+  let unmount = () => {}
+  afterEach(() => {
+    unmount()
+    vi.unstubAllGlobals()
+  })
+
+  async function mountInScroller(list: PagedList<number>, props: Record<string, unknown> = {}) {
+    layOut()
+    const Host = defineComponent(() => () =>
+      h('div', { class: 'scroller', style: 'overflow-y: auto; height: 600px' }, [
+        h(PagedListView<number>, { list, rowKey: (row: number) => row, estimateSize: ROW_PX, ...props }, { default: ({ row }: { row: number }) => h('p', { class: 'row' }, String(row)) }),
+      ]),
+    )
+    const wrapper = mount(Host, { attachTo: document.body })
+    unmount = () => wrapper.unmount()
+    await flushPromises()
+    return wrapper
+  }
+
+  const drawnIndexes = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('[data-row-index]').map((r) => Number(r.attributes('data-row-index')))
+
+  it('holds a thousand rows with only those near the view in the DOM, and follows the scroll', async () => {
+    const all = Array.from({ length: 1000 }, (_, i) => i)
+    const list = usePagedList(async () => all, { limit: 1000 })
+    const wrapper = await mountInScroller(list)
+    await nextTick()
+    expect(list.rows.value).toHaveLength(1000)
+    const feed = wrapper.get('[role="feed"]')
+    expect(feed.attributes('data-rows')).toBe('1000')
+    expect(drawnIndexes(wrapper)[0]).toBe(0)
+    expect(wrapper.findAll('.row').length).toBeLessThan(20)
+
+    const scroller = wrapper.get('.scroller').element as HTMLElement
+    scroller.scrollTop = 500 * ROW_PX
+    scroller.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+    const drawn = drawnIndexes(wrapper)
+    expect(drawn.length).toBeLessThan(20)
+    expect(drawn).toContain(500)
+    expect(drawn).not.toContain(0)
+    // Each drawn row stands at its own offset in a feed as tall as all rows.
+    const row500 = wrapper.get('[data-row-index="500"]').attributes('style')
+    expect(row500).toContain(`translateY(${500 * ROW_PX}px)`)
+    expect(feed.attributes('style')).toContain(`height: ${1000 * ROW_PX}px`)
+  })
+
+  it('asks for the next page when its end comes into view, once per page, and not after the end', async () => {
+    const { calls, loader } = scriptedLoader()
+    const list = usePagedList(loader, { limit: 3 })
+    await mountInScroller(list)
+    expect(calls).toHaveLength(1)
+    reachListEnd()
+    expect(calls).toHaveLength(1)
+    await answer(calls[0], rowsOf(1, 3))
+    reachListEnd()
+    reachListEnd()
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+    await answer(calls[1], rowsOf(2, 1))
+    reachListEnd()
+    expect(calls).toHaveLength(2)
+    expect(list.rows.value).toEqual([...rowsOf(1, 3), ...rowsOf(2, 1)])
+  })
+
+  it('told not to start, leaves page 1 to its page even with its end in view', async () => {
+    const { calls, loader } = scriptedLoader()
+    const list = usePagedList(loader, { limit: 3 })
+    await mountInScroller(list, { immediate: false })
+    reachListEnd()
+    expect(calls).toHaveLength(0)
+    void list.loadMore()
+    await answer(calls[0], rowsOf(1, 3))
+    reachListEnd()
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+  })
+
+  it('after a reload draws the new rows from the top', async () => {
+    let run = 0
+    const list = usePagedList(async () => (run++ === 0 ? rowsOf(1, 50) : rowsOf(7, 2)), { limit: 100 })
+    const wrapper = await mountInScroller(list)
+    await list.reload()
+    await flushPromises()
+    expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['700', '701'])
+    expect(wrapper.get('[role="feed"]').attributes('style')).toContain(`height: ${2 * ROW_PX}px`)
   })
 })

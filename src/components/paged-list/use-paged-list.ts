@@ -1,7 +1,7 @@
 // The paginator every list page runs on: page 1 replaces, later pages append,
 // a short page ends the list.
 
-import { getCurrentScope, onScopeDispose, ref, shallowRef, type Ref, type ShallowRef } from 'vue'
+import { getCurrentScope, onScopeDispose, ref, shallowRef, triggerRef, type Ref, type ShallowRef } from 'vue'
 
 export type PagedListState = 'idle' | 'loading' | 'done' | 'error'
 
@@ -33,6 +33,10 @@ export interface ReloadOptions {
 }
 
 export interface PagedList<Row> {
+  /**
+   * The rows held. Page 1 brings a new array; later pages are appended to it in
+   * place (the ref still triggers), so a long list is never copied whole.
+   */
   readonly rows: ShallowRef<Row[]>
   readonly state: Ref<PagedListState>
   readonly limit: number
@@ -69,7 +73,11 @@ export function usePagedList<Row>(loader: PageLoader<Row>, options: PagedListOpt
     }
     if (run !== generation) return
     const list = Array.isArray(received) ? received : []
-    rows.value = page === 1 ? list : [...rows.value, ...list]
+    if (page === 1) rows.value = [...list]
+    else {
+      for (const row of list) rows.value.push(row)
+      triggerRef(rows)
+    }
     nextPage = page + 1
     state.value = list.length < limit ? 'done' : 'idle'
   }

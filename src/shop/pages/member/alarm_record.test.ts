@@ -3,6 +3,7 @@ import { getCurrentPages, reLaunch } from '@/framework'
 import { resetPlatformFakes } from '@/platform'
 import type { AlarmRecord } from '@/shop/api/shopapp'
 import type { FakeReply, SentRequest } from '@/test-utils/backend'
+import { reachListEnd } from '@/test-utils/list-end'
 import { mountPage, type MountedPage } from '@/test-utils/page'
 
 const route = '/shop/pages/member/alarm_record'
@@ -104,7 +105,7 @@ describe('alarm cards', () => {
     expect(toastTitles()).toEqual([])
     expect(view.page().find('.paged-list__empty img').exists()).toBe(true)
     view.backend.reply('GET shopapp/callpolice', listReply([alarm()]))
-    await view.page().get('.van-list__error-text').trigger('click')
+    await view.page().get('.paged-list__retry').trigger('click')
     await view.settle()
     expect(cards()).toHaveLength(1)
     expect(view.page().find('.paged-list__empty').exists()).toBe(false)
@@ -135,7 +136,7 @@ describe('reporting an alarm', () => {
       [`PUT shopapp/callpolice/${later.call_id}`]: () => ((reported = true), { data: null, msg: '报警成功' }),
     })
     // The alarm stands on page 2, which the list asks for once page 1 is in view.
-    await view.page().findComponent({ name: 'van-list' }).vm.$emit('load')
+    reachListEnd()
     await view.settle()
     expect(card(later.call_id).get('[data-test="badge"]').text()).toBe('未处理')
     await card(later.call_id).get('[data-test="report"]').trigger('click')
@@ -143,7 +144,7 @@ describe('reporting an alarm', () => {
     expect(view.backend.requests(`PUT shopapp/callpolice/${later.call_id}`)).toHaveLength(1)
     expect(toastTitles()).toEqual([])
     expect(pages(view.backend.requests('GET shopapp/callpolice')).slice(0, 3)).toEqual([1, 2, 1])
-    await view.page().findComponent({ name: 'van-list' }).vm.$emit('load')
+    reachListEnd()
     await view.settle()
     expect(card(later.call_id).get('[data-test="badge"]').text()).toBe('已处理')
     expect(cards()).toHaveLength(11)

@@ -1,6 +1,7 @@
 import { PullRefresh } from 'vant'
 import { afterEach, describe, expect, it } from 'vitest'
 import { resetPlatformFakes } from '@/platform/module'
+import { reachListEnd } from '@/test-utils/list-end'
 import { mountPage, type MountedPage } from '@/test-utils/page'
 
 let view: MountedPage | undefined
@@ -24,7 +25,7 @@ describe('platform notices', () => {
     view = await mountPage('/shop/pages/member/platform_notification', { token: 'tok' })
     await view.settle()
     expect(view.page().findComponent(PullRefresh).props('disabled')).toBe(true)
-    await view.page().findComponent({ name: 'van-list' }).vm.$emit('load')
+    reachListEnd()
     await view.settle()
     expect(view.backend.sent.filter((r) => r.path !== 'member/log')).toEqual([])
     expect(view.page().get('[data-test="empty"]').text()).toBe('暂无通知')

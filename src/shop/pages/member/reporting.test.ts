@@ -109,7 +109,7 @@ describe('report and complaint lists', () => {
     expect(toasts()).toEqual(['网络繁忙'])
     expect(view.page().get('h1').text()).toBe('报备记录')
     view.backend.reply('GET shopapp/report', { data: { data: [report(3)] } })
-    await view.page().get('.van-list__error-text').trigger('click')
+    await view.page().get('.paged-list__retry').trigger('click')
     await view.settle()
     expect(view.page().findAll('[data-test="report"]')).toHaveLength(1)
   })

@@ -220,7 +220,7 @@ describe('replies', () => {
     expect(toastTitles()).toContain('网络繁忙')
     expect(view.page().get('.paged-list__empty').text()).toBe('暂无订单')
     view.backend.reply('GET shopapp/order', rowsReply([order()]))
-    await tap('.van-list__error-text')
+    await tap('.paged-list__retry')
     expect(listRequests()).toHaveLength(2)
     expect(lastList()).toMatchObject({ page: 1 })
     expect(cards()).toHaveLength(1)

@@ -1,10 +1,9 @@
-import { List } from 'vant'
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, redirectTo } from '@/framework'
 import { routeList } from '@/pages'
 import type { FakeReply, ReplyHandler, SentRequest } from '@/test-utils/backend'
 import { mountPage, type MountedPage } from '@/test-utils/page'
-import { installListPageHooks } from '@/test-utils/list-page'
+import { installListPageHooks, reachListEnd } from '@/test-utils/list-page'
 import type { TechnicianListRow } from './technician-list'
 
 const route = '/shop/pages/technician_management/index'
@@ -92,7 +91,7 @@ async function search(keyword: string) {
 }
 
 async function scrollToBottom() {
-  view.host.findComponent(List).vm.$emit('load')
+  reachListEnd()
   await view.settle()
 }
 
@@ -223,7 +222,7 @@ describe('paging', () => {
     expect(cards()).toHaveLength(10)
     expect(view.page().find('.merchant-top-bar__input').exists()).toBe(true)
     view.backend.reply('GET shopapp/technician', { data: { data: [technician()] } })
-    await view.page().get('.van-list__error-text').trigger('click')
+    await view.page().get('.paged-list__retry').trigger('click')
     await view.settle()
     expect(lastListRequest()).toMatchObject({ page: 2 })
     expect(cards()).toHaveLength(11)
