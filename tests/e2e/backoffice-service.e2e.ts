@@ -35,7 +35,8 @@ test.describe('evaluations', () => {
     await openApp(page, '/shop/pages/member/evaluate')
     const view = visiblePage(page)
     const cards = view.locator('[data-test="evaluation"]')
-    await expect(cards).toHaveCount(10)
+    // The list draws only the rows near the view; its feed tells how many it holds.
+    await expect(view.locator('[role="feed"]')).toHaveAttribute('data-rows', '10')
     const asked = async () => (await backend.requests()).filter((r) => r.method === 'GET' && /shopapp\/evaluate$/.test(r.path)).map((r) => r.query)
     expect((await asked())[0]).toMatchObject({ page: '1', type: '1', technician_name: '' })
     // Every card draws five stars in all.

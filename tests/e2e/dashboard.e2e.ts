@@ -18,16 +18,19 @@ test('the dashboard leads to the technician register, where an approval moves a 
 
   const register = visiblePage(page)
   await expect(register).toHaveAttribute('data-route', 'shop/pages/technician_management/index')
-  await expect(register.locator('[data-test="technician"]')).toHaveCount(10)
+  // The list draws only the rows near the view; its feed tells how many it holds.
+  const feed = register.locator('[role="feed"]')
+  await expect(feed).toHaveAttribute('data-rows', '10')
   await expect(register.locator('[data-test="identity"]').first()).toHaveText('已认证')
 
   await register.locator('.van-tab', { hasText: '待审核' }).click()
   const applicants = register.locator('[data-test="technician"]')
-  await expect(applicants).toHaveCount(4)
+  await expect(feed).toHaveAttribute('data-rows', '4')
   await expect(register.locator('[data-test="identity"]').first()).toHaveText('未认证')
   const name = (await applicants.first().locator('.technician-card__name').textContent())!.trim()
   await applicants.first().getByRole('button', { name: '审核通过' }).click()
   await expect(page.locator('.van-toast')).toContainText('审核通过')
+  await expect(feed).toHaveAttribute('data-rows', '3')
   await expect(applicants).toHaveCount(3)
   await expect(register.getByText(name, { exact: true })).toHaveCount(0)
 

@@ -17,7 +17,8 @@ test.describe('page stack in the browser', () => {
     expect(page.url()).toBe(backend.url + 'shop/pages/order/list?status=dispatch')
     const listKey = await list.getAttribute('data-page-key')
     const cards = list.locator('[data-test="order-card"]')
-    await expect(cards).toHaveCount(15)
+    const feed = list.locator('[role="feed"]')
+    await expect(feed).toHaveAttribute('data-rows', '15')
     const scroller = list.locator('.jy-page__scroll')
     await cards.nth(6).scrollIntoViewIfNeeded()
     const scrolled = await scroller.evaluate((el) => el.scrollTop)
@@ -31,7 +32,7 @@ test.describe('page stack in the browser', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'shop/pages/order/list')
     await expect(visiblePage(page)).toHaveAttribute('data-page-key', listKey!)
     expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolled)
-    await expect(cards).toHaveCount(15)
+    await expect(feed).toHaveAttribute('data-rows', '15')
     expect((await backend.requests()).filter((r) => /shopapp\/order$/.test(r.path))).toEqual([])
     expect(page.url()).toBe(backend.url + 'shop/pages/order/list?status=dispatch')
 

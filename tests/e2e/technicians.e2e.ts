@@ -26,12 +26,14 @@ test.describe('technicians', () => {
     const list = visiblePage(page)
     await expect(list).toHaveAttribute('data-route', 'shop/pages/technician_management/my_technician')
     const rows = list.locator('[data-test="technician"]')
-    await expect(rows).toHaveCount(10)
+    // The list draws only the rows near the view; its feed tells how many it holds.
+    const feed = list.locator('[role="feed"]')
+    await expect(feed).toHaveAttribute('data-rows', '10')
 
     await list.locator('[data-test="city-toggle"]').click()
     await list.locator('.my-technician__chip', { hasText: '杭州' }).click()
     await expect(list.locator('[data-test="city-panel"]')).toBeHidden()
-    await expect(rows).toHaveCount(5)
+    await expect(feed).toHaveAttribute('data-rows', '5')
     const cityQuery = sent(await backend.requests(), 'GET', 'shopapp/technician/my').at(-1)!.query
     expect(cityQuery).toMatchObject({ city_id: '330100', page: '1' })
     // The dashboard located the phone before opening the list.
@@ -42,7 +44,7 @@ test.describe('technicians', () => {
     await list.locator('[data-test="search-toggle"]').click()
     await list.getByPlaceholder('请输入技师姓名').fill(name)
     await list.locator('.my-technician__submit').click()
-    await expect(rows).toHaveCount(1)
+    await expect(feed).toHaveAttribute('data-rows', '1')
     await expect(rows.locator('[data-test="name"]')).toHaveText(name)
 
     const row = rows.first()
