@@ -6,8 +6,10 @@ test.describe('refunds', () => {
     await openApp(page, '/shop/pages/refuned/list')
     const list = visiblePage(page)
     const cards = list.locator('[data-test="refund"]')
+    // The list draws only the rows near the view; its feed tells how many it holds.
+    const feed = list.locator('[role="feed"]')
     await expect(list.getByRole('tab')).toHaveText(['全部', '待审核', '退款中', '已退款', '已拒绝'])
-    await expect(cards).toHaveCount(10)
+    await expect(feed).toHaveAttribute('data-rows', '10')
 
     await list.getByRole('tab', { name: '已拒绝' }).click()
     await expect(cards).toHaveCount(2)
@@ -36,7 +38,7 @@ test.describe('account ledger', () => {
     const ledger = visiblePage(page)
     await expect(ledger).toHaveAttribute('data-route', 'shop/pages/store/income_expenditure_detail')
     const entries = ledger.locator('[data-test="entry"]')
-    await expect(entries).toHaveCount(10)
+    await expect(ledger.locator('[role="feed"]')).toHaveAttribute('data-rows', '10')
     const lastAsked = async () => (await backend.requests()).filter((r) => /shopapp\/account$/.test(r.path)).at(-1)?.query
 
     await ledger.getByRole('tab', { name: '支出明细' }).click()

@@ -133,7 +133,7 @@ describe('ledger page', () => {
     ['a reply without a row list', { data: { total: 0 } }],
   ])('%s shows the failure with a retry', async (_case, reply) => {
     await open({ 'GET shopapp/account/type': { data: types }, 'GET shopapp/account': reply })
-    expect(view!.page().get('.van-list__error-text').text()).toBe('加载失败，点击重试')
+    expect(view!.page().get('.paged-list__retry').text()).toBe('加载失败，点击重试')
   })
 
   it('shows "暂无记录" for an empty ledger', async () => {
