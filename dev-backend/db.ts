@@ -245,6 +245,7 @@ export interface AlarmRow {
 }
 
 export type StatisticsMode = 'quarter' | 'month' | 'year'
+export type StatisticsFigures = 'income' | 'orders'
 
 /** The figures of one period: the total and one figure per column key. */
 export interface PeriodStatistics {
@@ -347,7 +348,8 @@ export interface Db extends BackofficeTables {
   blocks: BlockRow[]
   alarms: AlarmRow[]
   /** shop id → figures of each period */
-  quantityStatistics: Record<number, Record<StatisticsMode, PeriodStatistics>>
+  /** Per shop: the takings ("income") and the orders taken ("orders") of each period. */
+  quantityStatistics: Record<number, Record<StatisticsFigures, Record<StatisticsMode, PeriodStatistics>>>
   trades: TradeRow[]
   renewPlans: RenewPlan[]
   renewOrders: RenewOrder[]

@@ -60,6 +60,17 @@ describe('quantity statistics', () => {
     expect(Number(data.sum)).toBeCloseTo(Object.values(data.list).reduce((a, v) => a + v, 0))
   })
 
+  it.each(['quarter', 'month', 'year'])('%s with type "order" answers whole order counts', async (mode) => {
+    const { data } = await b.call<{ sum: string; list: Record<string, number> }>('GET', 'shopapp/quantitystatistics', {
+      token: b.token,
+      query: { mode, type: 'order' },
+    })
+    const counts = Object.values(data.list)
+    expect(counts.length).toBeGreaterThan(0)
+    expect(counts.every(Number.isInteger)).toBe(true)
+    expect(data.sum).toBe(String(counts.reduce((a, v) => a + v, 0)))
+  })
+
   it('refuses an unknown period', async () => {
     expect((await b.call('GET', 'shopapp/quantitystatistics', { token: b.token, query: { mode: 'week' } })).code).toBe(-1)
   })

@@ -661,8 +661,12 @@ export function getAlarmInfo(id: number | string) {
   return readReply(requestLayer.get(idPath('shopapp/callpolice/', id)), (data) => readOptional(data, readAlarmRecord))
 }
 
-export function getQuantityStatistics(mode: StatisticsPeriod) {
-  return readReply(requestLayer.get('shopapp/quantitystatistics', { mode }), readQuantityStatistics)
+/** Which figures: the takings in yuan, or the number of orders taken (`type` "order"). */
+export type StatisticsFigures = 'income' | 'orders'
+
+export function getQuantityStatistics(mode: StatisticsPeriod, figures: StatisticsFigures = 'income') {
+  const query = figures === 'orders' ? { mode, type: 'order' } : { mode }
+  return readReply(requestLayer.get('shopapp/quantitystatistics', query), readQuantityStatistics)
 }
 
 // ---- image profiles ----

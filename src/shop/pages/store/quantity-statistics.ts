@@ -3,7 +3,7 @@
 
 import { getCurrentScope, onScopeDispose, ref, shallowRef } from 'vue'
 import type { ChartScrollBar, ColumnChartData, ColumnChartOptions } from '@/platform/chart'
-import { getQuantityStatistics, type QuantityStatistics, type StatisticsPeriod } from '@/shop/api/shopapp'
+import { getQuantityStatistics, type QuantityStatistics, type StatisticsFigures, type StatisticsPeriod } from '@/shop/api/shopapp'
 import { deepClone, formatMoney } from '@/utils/common'
 
 export interface PeriodEntry {
@@ -53,6 +53,18 @@ export function chartDataOf(statistics: Partial<QuantityStatistics> | null | und
   }
 }
 
+/** A count shows as a whole number; a figure that is not a number stays as it came. */
+export function wholeCount(figure: number | string): number | string {
+  const n = Number(figure)
+  return figure !== '' && Number.isFinite(n) ? Math.round(n) : figure
+}
+
+/** The order-count page's figures: whole counts in the total and in every column. */
+export function asCounts(statistics: QuantityStatistics): QuantityStatistics {
+  const list = Object.fromEntries(Object.entries(statistics.list).map(([key, value]) => [key, wholeCount(value)]))
+  return { ...statistics, sum: wholeCount(statistics.sum), list }
+}
+
 export interface BalanceParts {
   whole: string
   /** Two digits, or null for a balance of nothing, which shows without decimals. */
@@ -70,9 +82,11 @@ export interface StatisticsPageSetup {
   seriesName: string
   /** The page's route, named in the log. */
   logSource: string
+  /** Takings (the default) or order counts, which show without decimals. */
+  figures?: StatisticsFigures
 }
 
-export function useQuantityStatistics({ periods, seriesName, logSource }: StatisticsPageSetup) {
+export function useQuantityStatistics({ periods, seriesName, logSource, figures = 'income' }: StatisticsPageSetup) {
   const periodIndex = ref(0)
   const wheelIndex = ref(0)
   const popupShown = ref(false)
@@ -88,10 +102,11 @@ export function useQuantityStatistics({ periods, seriesName, logSource }: Statis
     const ticket = ++latest
     loadFailed.value = false
     try {
-      const res = await getQuantityStatistics(periods[periodIndex.value].id)
+      const res = await getQuantityStatistics(periods[periodIndex.value].id, figures)
       if (ticket !== latest || res.code < 0) return
-      statistics.value = res.data ?? null
-      const next = chartDataOf(res.data, seriesName)
+      const data = res.data && figures === 'orders' ? asCounts(res.data) : res.data
+      statistics.value = data ?? null
+      const next = chartDataOf(data, seriesName)
       console.log(logSource, next.categories, next.series[0].data)
       clearTimeout(redraw)
       // A fresh copy on the next turn makes the chart redraw as a whole.

@@ -75,16 +75,23 @@ afterEach(() => {
   vi.useRealTimers()
 })
 
+// The quarter's reply as each page shows it: takings as they come, order counts whole.
+const quarterShown = {
+  [revenue]: { sum: '360.50', data: [100, '120.50', 140] },
+  [orderNum]: { sum: '361', data: [100, 121, 140] },
+}
+
 describe.each([
   [revenue, '店铺营收', '收入金额 (元)：', '营收', ['本季度', '本月', '本年']],
   [orderNum, '接单量', '接单数量：', '接单量', ['本季度', '本年', '本月']],
 ])('%s', (url, title, label, seriesName, wheel) => {
+  const shown = quarterShown[url]
   it('asks for the first period, shows its total and draws its columns labelled after the last "-"', async () => {
     await open(url)
     expect(view.page().get('h1').text()).toBe(title)
     expect(modes()).toEqual(['quarter'])
-    expect(get('summary').text()).toBe(`本季度${label}360.50`)
-    expect(drawn()).toEqual({ categories: ['04', '05', '06'], series: [{ name: seriesName, data: [100, '120.50', 140] }] })
+    expect(get('summary').text()).toBe(`本季度${label}${shown.sum}`)
+    expect(drawn()).toEqual({ categories: ['04', '05', '06'], series: [{ name: seriesName, data: shown.data }] })
   })
 
   it('shows the period name and an empty total before the reply', async () => {
@@ -110,12 +117,12 @@ describe.each([
     await get('period-close').trigger('click')
     await settle()
     expect(modes()).toEqual(['quarter'])
-    expect(get('summary').text()).toBe(`本季度${label}360.50`)
+    expect(get('summary').text()).toBe(`本季度${label}${shown.sum}`)
 
     await get('period-chip').trigger('click')
     expect(view.page().get('.van-picker-column__item--selected').text()).toBe('本年')
     await get('period-confirm').trigger('click')
-    expect(get('summary').text()).toBe(`本年${label}360.50`)
+    expect(get('summary').text()).toBe(`本年${label}${shown.sum}`)
     expect(get('period-chip').text()).toBe('本年')
     await settle()
     expect(modes()).toEqual(['quarter', 'year'])
@@ -143,7 +150,7 @@ describe.each([
     view.backend.reply('GET shopapp/quantitystatistics', { code: -1, msg: '统计失败' })
     await choosePeriod('本月')
     await settle()
-    expect(get('summary').text()).toBe(`本月${label}360.50`)
+    expect(get('summary').text()).toBe(`本月${label}${shown.sum}`)
     expect(drawn()?.categories).toEqual(['04', '05', '06'])
     expect(view.feedback.toasts).toEqual([])
     view.backend.reply('GET shopapp/quantitystatistics', { data: byMode.month })
@@ -157,6 +164,22 @@ describe.each([
     await open(url, { 'GET shopapp/quantitystatistics': { data: { sum: 0, list: {} } } })
     expect(get('summary').text()).toBe(`本季度${label}0`)
     expect(drawn()).toEqual({ categories: [], series: [{ name: seriesName, data: [] }] })
+  })
+})
+
+describe('which figures each page asks for', () => {
+  it('the revenue page asks for the takings, the order-count page for the orders taken', async () => {
+    await open(revenue)
+    expect(view.backend.requests('GET shopapp/quantitystatistics').map((r) => r.data)).toEqual([{ mode: 'quarter' }])
+    view.unmount()
+    await open(orderNum)
+    expect(view.backend.requests('GET shopapp/quantitystatistics').map((r) => r.data)).toEqual([{ mode: 'quarter', type: 'order' }])
+  })
+
+  it('shows order counts without decimals, in the total and in the columns', async () => {
+    await open(orderNum, { 'GET shopapp/quantitystatistics': { data: { sum: '14280.50', list: { '2025-04': '12.0', '2025-05': 7.4, '2025-06': '' } } } })
+    expect(get('sum').text()).toBe('14281')
+    expect(drawn()?.series[0].data).toEqual([12, 7, ''])
   })
 })
 
