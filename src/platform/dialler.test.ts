@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { dialableNumber, installDiallerFake, makePhoneCall } from './dialler'
+import { dial, dialableNumber, installDiallerFake, makePhoneCall } from './dialler'
 import { resetPlatformFakes } from './module'
 
 afterEach(() => resetPlatformFakes())
@@ -46,5 +46,20 @@ describe('makePhoneCall', () => {
     })
     await makePhoneCall('400 800 1234')
     expect(clicked).toEqual(['tel:4008001234'])
+  })
+})
+
+describe('dial', () => {
+  it('dials without waiting and swallows a dialler that cannot open', async () => {
+    const fake = installDiallerFake()
+    dial('139 1000 0000')
+    await Promise.resolve()
+    expect(fake.calls).toEqual(['13910000000'])
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {
+      throw new Error('no dialler')
+    })
+    resetPlatformFakes()
+    expect(() => dial('400')).not.toThrow()
+    await Promise.resolve()
   })
 })

@@ -37,6 +37,15 @@ export function makePhoneCall(phoneNumber: string | number | null | undefined): 
   return diallerModule.api.makePhoneCall(number)
 }
 
+/**
+ * Direct dialling, without asking first: the caller does not wait, and a dialler that
+ * cannot open has nothing to tell. Dialling that must explain itself on Android goes
+ * through `callWithPermission` (src/utils/permission-prompt.ts), which ends here too.
+ */
+export function dial(phoneNumber: string | number | null | undefined): void {
+  makePhoneCall(phoneNumber).catch(() => undefined)
+}
+
 export interface DiallerFake {
   /** The numbers dialled, as the dialler received them. */
   calls: string[]

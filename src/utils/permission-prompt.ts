@@ -1,7 +1,7 @@
 // The one way pages ask for an Android runtime permission: explain first, ask only on consent.
 
 import { showModal } from '@/framework'
-import { makePhoneCall } from '@/platform/dialler'
+import { dial } from '@/platform/dialler'
 import { requestPermission } from '@/platform/permission'
 import { getSystemInfoSync } from '@/platform/system'
 import { hasAndroidPermission } from './common'
@@ -64,10 +64,10 @@ export function askAndroidPermission(kind: PermissionKind, message: string): voi
 /** Dials at once when CALL_PHONE is held, else after the user consents; the app never asks for it. */
 export function callWithPermission(phoneNumber: string | number, message: string): void {
   if (hasAndroidPermission('android.permission.CALL_PHONE')) {
-    makePhoneCall(phoneNumber).catch(() => undefined)
+    dial(phoneNumber)
     return
   }
   void promptConsent(message).then((consent) => {
-    if (consent) makePhoneCall(phoneNumber).catch(() => undefined)
+    if (consent) dial(phoneNumber)
   })
 }

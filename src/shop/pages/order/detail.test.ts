@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, navigateBack, reLaunch } from '@/framework'
-import { installClipboardFake, installDiallerFake, resetPlatformFakes } from '@/platform'
+import { installClipboardFake, installDiallerFake, installPermissionFake, installSystemFake, resetPlatformFakes } from '@/platform'
 import type { FakeReply, ReplyHandler } from '@/test-utils/backend'
 import { mountPage, type MountedPage } from '@/test-utils/page'
 import type { MerchantOrder } from '@/shop/api/order'
@@ -139,11 +139,14 @@ describe('copy and dial', () => {
     expect(toastTitles()).toEqual(['复制失败'])
   })
 
-  it('dials the technician', async () => {
+  it('dials the technician at once, without a permission prompt even on Android', async () => {
+    installSystemFake({ platform: 'android' })
+    installPermissionFake({ answer: 'denied' })
     const dialler = installDiallerFake()
     await open({ technicianInfo: { name: '李晓雨', mobile: '139 1000 0000' } })
     await tap('[data-test="dial-technician"]')
     expect(dialler.calls).toEqual(['13910000000'])
+    expect(view.feedback.modals).toEqual([])
   })
 })
 
