@@ -132,6 +132,11 @@ export interface TechnicianRow {
   id_card_url: string
   goods: { goods_id: number }[]
   transfer_status: TransferStatus
+  /**
+   * An applicant the shop refused: the refusal sends status 2, under which the register
+   * shows it, but it never becomes one of the shop's working technicians.
+   */
+  refused?: boolean
   auto_orders: boolean
   city_id: number
   city_name: string

@@ -62,6 +62,8 @@ export function seedTechnicians(): TechnicianRow[] {
       rows.push(technician({ transfer_status, auto_orders: transfer_status === 1 && i % 5 !== 4 }))
     }
   }
+  // Two applicants the shop refused: status 2 as the refusal sends it, but not resting.
+  for (let i = 0; i < 2; i++) rows.push(technician({ transfer_status: 2, refused: true, auto_orders: false }))
   // The unfinished shop has one applicant of its own.
   rows.push(technician({ shop_id: 12, transfer_status: 0, auto_orders: false }))
   return rows

@@ -98,6 +98,28 @@ describe('audit and shelf', () => {
   })
 })
 
+describe('refused applicants', () => {
+  const mine = async () =>
+    (await b.call<{ data: { id: number }[] }>('GET', 'shopapp/technician/my', { token: b.token, query: { page: '1', limit: '100' } })).data.data.map((r) => r.id)
+  const assignable = async () =>
+    (await b.call<{ data: { technician_id: number }[] }>('GET', 'shopapp/goods/technician', { token: b.token, query: { goods_id: '1' } })).data.data.map(
+      (r) => r.technician_id,
+    )
+
+  it('are neither my technicians nor offered for a service item, while resting ones are', async () => {
+    const resting = (await list({ page: '1', limit: '50', transfer_status: '2' })).data.data.map((r) => r.id)
+    const [applicant] = (await list({ transfer_status: '0' })).data.data
+    await b.call('PUT', 'shopapp/technician/audit', { token: b.token, body: { technician_id: applicant.id, transfer_status: 2 } })
+    const [own, offered] = [await mine(), await assignable()]
+    expect(own).not.toContain(applicant.id)
+    expect(offered).not.toContain(applicant.id)
+    // Seeded refusals stand under status 2 beside the resting technicians, and only those rest.
+    const restingOwn = resting.filter((id) => own.includes(id))
+    expect(restingOwn.length).toBeGreaterThan(0)
+    expect(restingOwn.length).toBeLessThan(resting.length)
+  })
+})
+
 describe('dashboard figures', () => {
   it('counts the technicians waiting for audit', async () => {
     expect((await b.call('GET', 'shopapp/technician/examine', { token: b.token })).data).toBe(4)

@@ -32,8 +32,8 @@ function ownTechnician(db: Db, member: MemberRow, id: number): TechnicianRow {
 
 export function ownTechnicians(db: Db, member: MemberRow): TechnicianRow[] {
   const shop = shopOf(db, member)
-  // Applicants still waiting for audit are not the shop's technicians yet.
-  return db.technicians.filter((t) => t.shop_id === shop.shop_id && t.transfer_status !== 0)
+  // Applicants still waiting for audit are not the shop's technicians yet, refused ones never.
+  return db.technicians.filter((t) => t.shop_id === shop.shop_id && t.transfer_status !== 0 && !t.refused)
 }
 
 /** A list of ids in a body: every element a whole number. */
@@ -226,6 +226,7 @@ export default function (route: RouteFn) {
       if (t.transfer_status !== 0) throw new ApiError('该技师不在待审核状态')
       t.transfer_status = f.transfer_status
       t.auto_orders = f.transfer_status === 1
+      if (f.transfer_status === 2) t.refused = true
       return reply(null, f.transfer_status === 1 ? '审核通过' : '已拒绝')
     },
     { auth: true },
