@@ -270,7 +270,7 @@ describe('shortcuts, signed in', () => {
       expect(front().route).toBe('shop/pages/technician_management/my_technician')
     })
 
-    it('logs the failure and stays when the position is refused', async () => {
+    it('says the position is needed and stays when it is refused', async () => {
       installLocationFake({ error: 'auth denied' })
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
       await open()
@@ -278,7 +278,7 @@ describe('shortcuts, signed in', () => {
       expect(logged).toHaveBeenCalledWith('获取位置失败', expect.anything())
       expect(getStorageSync('my_lat')).toBe('')
       expect(routes()).toEqual(['app/pages/index/index'])
-      expect(view.feedback.toasts).toEqual([])
+      expect(view.feedback.toasts.map((t) => t.title)).toEqual(['查看我的技师需要您的位置，请允许定位后重试'])
     })
 
     it('opens the page once for a double tap while locating', async () => {
