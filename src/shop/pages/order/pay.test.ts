@@ -11,13 +11,16 @@ const member = { member_id: 1, shop: { shop_id: 11, site_id: '100', expire_time:
 
 let view: MountedPage
 
+const renewed = { ...member, shop: { ...member.shop, expire_time: '2028-06-30 23:59:59' } }
+
 async function open(replies: Record<string, FakeReply> = {}) {
+  let paid = false
   view = await mountPage(renewUrl, {
     token: 'tok',
     replies: {
-      'GET shopapp/member': { data: member },
+      'GET shopapp/member': () => ({ data: paid ? renewed : member }),
+      'POST pay/testnotify': () => ((paid = true), { data: null }),
       'GET shopapp/renew/detail/RN0001': { data: { order_money: '1980.00' } },
-      'POST pay/testnotify': { data: null },
       ...replies,
     },
   })
@@ -86,7 +89,7 @@ describe('checkout', () => {
     expect(notifications().map((r) => r.data.site_id)).toEqual([100])
   })
 
-  it('asks for a method first, then pays by test: one notification, "支付成功" after 8000 ms, back to the renewal', async () => {
+  it('asks for a method first, then pays by test: one notification, "支付成功" after 8000 ms, back to the renewal with its new expiry date', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await open()
     await pay()
@@ -108,7 +111,8 @@ describe('checkout', () => {
     expect(view.feedback.loading).toBe(false)
     expect(toastTitles()).toEqual(['没有可用的支付方式', '支付成功'])
     await vi.waitFor(() => expect(front()).toBe('shop/pages/member/setting/renew'))
-    expect(page().find('[data-test="expire"]').text()).toBe('到期时间：2027-06-30 23:59:59')
+    // The paid renewal's new expiry date, as the backend answers it once the payment is in.
+    await vi.waitFor(() => expect(page().find('[data-test="expire"]').text()).toBe('到期时间：2028-06-30 23:59:59'))
   })
 
   it('a refused notification shows no success, stays, and lets the merchant try again', async () => {
