@@ -77,8 +77,8 @@ test.describe('renewal and payment', () => {
     await expect(page.getByText('支付成功')).toBeVisible()
     const renew = visiblePage(page)
     await expect(renew).toHaveAttribute('data-route', 'shop/pages/member/setting/renew')
-    // Read once when the page was made: it still shows the old date.
-    await expect(renew.locator('[data-test="expire"]')).toHaveText('到期时间：2027-06-30 23:59:59')
+    // The paid year is on the shop's record at once.
+    await expect(renew.locator('[data-test="expire"]')).toHaveText('到期时间：2028-06-30 23:59:59')
   })
 
   test('a trade with nothing to pay goes straight to the result page', async ({ page }) => {
