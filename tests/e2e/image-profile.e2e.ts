@@ -14,7 +14,7 @@ test.use({
 
 test('voice card: a recording over 3 s is encoded to mp3, uploaded, and the profile posts it as voice_card', async ({ page, signedIn, backend }) => {
   await signedIn()
-  await openApp(page, `${dir}voice_businessCard?color=basic&technician_id=101`)
+  await openApp(page, `${dir}voice_businessCard?color=basic`)
   const card = visiblePage(page)
   await expect(card).toHaveAttribute('data-route', 'shop/pages/technician_management/image_management/voice_businessCard')
 
@@ -25,7 +25,7 @@ test('voice card: a recording over 3 s is encoded to mp3, uploaded, and the prof
   await card.locator('[data-test="sheet-submit"]').click()
 
   await expect.poll(async () => (await backend.requests()).filter((r) => r.path === 'shopapp/document/mp3').length).toBe(1)
-  const stored = await page.waitForFunction(() => localStorage.getItem('jy:audioDatabasic#101'))
+  const stored = await page.waitForFunction(() => localStorage.getItem('jy:audioDatabasic'))
   const url = (JSON.parse((await stored.jsonValue()) as string) as { v: string }).v
   expect(url).toMatch(/^upload\/audio\/.+\.mp3$/)
 
@@ -49,5 +49,5 @@ test('voice card: a recording over 3 s is encoded to mp3, uploaded, and the prof
   expect(posts).toHaveLength(1)
   expect(posts[0].body).toMatchObject({ technician_id: '101', template: 'basic', voice_card: url })
   // Sent once, the recording is not kept for another submit.
-  expect(await page.evaluate(() => localStorage.getItem('jy:audioDatabasic#101'))).toBeNull()
+  expect(await page.evaluate(() => localStorage.getItem('jy:audioDatabasic'))).toBeNull()
 })

@@ -239,20 +239,20 @@ describe('submit', () => {
 })
 
 describe('voice card', () => {
-  const key = 'audioDatabasic#101'
+  const key = 'audioDatabasic'
 
-  it('posts the card recorded for this template and technician, then forgets it', async () => {
-    await open(`${route}?id=101`, { basic: profile() }, { storage: { [key]: 'upload/audio/new.mp3', 'audioDatabasic#102': 'upload/audio/other.mp3' } })
+  it('posts the card recorded for this template, then forgets it', async () => {
+    await open(`${route}?id=101`, { basic: profile() }, { storage: { [key]: 'upload/audio/new.mp3', audioDatasport: 'upload/audio/other.mp3' } })
     await tap('submit')
     expect(posted()[0].voice_card).toBe('upload/audio/new.mp3')
     expect(getStorageSync(key)).toBe('')
-    expect(getStorageSync('audioDatabasic#102')).toBe('upload/audio/other.mp3')
+    expect(getStorageSync('audioDatasport')).toBe('upload/audio/other.mp3')
   })
 
   it.each([
     ['nothing is stored', {}],
-    ['only another technician’s card is stored', { 'audioDatabasic#102': 'upload/audio/other.mp3' }],
-    ['only a card without technician is stored', { audioDatabasic: 'upload/audio/anon.mp3' }],
+    ['only another template’s card is stored', { audioDatasport: 'upload/audio/other.mp3' }],
+    ['only a card without template is stored', { audioData: 'upload/audio/anon.mp3' }],
   ])('posts the record’s own card when %s', async (_, storage) => {
     await open(`${route}?id=101`, { basic: profile() }, { storage })
     await tap('submit')

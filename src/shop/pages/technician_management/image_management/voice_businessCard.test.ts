@@ -14,7 +14,7 @@ let view: MountedPage
 let mic: RecorderFake
 
 /** The image profile of technician 101, with the voice card opened over it. */
-async function open(query = '?color=basic&technician_id=101', upload: FakeReply = { data: { url: 'upload/audio/card.mp3' } }) {
+async function open(query = '?color=basic', upload: FakeReply = { data: { url: 'upload/audio/card.mp3' } }) {
   view = await mountPage(`${base}index?id=101`, {
     token: 'tok-1',
     replies: {
@@ -184,7 +184,7 @@ describe('upload', () => {
     expect(uploads()).toHaveLength(1)
     expect(uploads()[0].file).toEqual({ name: 'file', filePath: expect.stringMatching(/^blob:/) })
     expect(view.feedback.loading).toBe(true)
-    expect(getStorageSync('audioDatabasic#101')).toBe('upload/audio/card.mp3')
+    expect(getStorageSync('audioDatabasic')).toBe('upload/audio/card.mp3')
 
     await wait(499)
     expect(front()).toBe(card.slice(1))
@@ -197,8 +197,8 @@ describe('upload', () => {
   })
 
   it.each([
-    ['?color=basic&technician_id=101', 'audioDatabasic#101'],
     ['?color=basic', 'audioDatabasic'],
+    ['?color=sport', 'audioDatasport'],
     ['', 'audioData'],
   ])('opened with "%s" keeps the address under %s', async (query, key) => {
     await open(query)
@@ -213,7 +213,7 @@ describe('upload', () => {
     await tap('submit')
     expect(toasts()).toEqual(['文件类型不支持'])
     expect(view.feedback.loading).toBe(false)
-    expect(getStorageSync('audioDatabasic#101')).toBe('')
+    expect(getStorageSync('audioDatabasic')).toBe('')
     await wait(999)
     expect(front()).toBe(card.slice(1))
     await wait(1)
@@ -251,10 +251,10 @@ describe('upload', () => {
 describe('stored recordings', () => {
   it('are all removed at sign-out', async () => {
     await open()
-    setStorageSync('audioDatabasic#101', 'upload/audio/a.mp3')
+    setStorageSync('audioDatabasic', 'upload/audio/a.mp3')
     setStorageSync('audioData', 'upload/audio/b.mp3')
     setStorageSync('my_lat', 1)
     await useMemberStore().logout()
-    expect([getStorageSync('audioDatabasic#101'), getStorageSync('audioData'), getStorageSync('my_lat')]).toEqual(['', '', 1])
+    expect([getStorageSync('audioDatabasic'), getStorageSync('audioData'), getStorageSync('my_lat')]).toEqual(['', '', 1])
   })
 })
