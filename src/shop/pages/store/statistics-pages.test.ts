@@ -76,7 +76,7 @@ afterEach(() => {
 })
 
 // The quarter's reply as each page shows it: takings as they come, order counts whole.
-const quarterShown = {
+const quarterShown: Record<string, { sum: string; data: (number | string)[] }> = {
   [revenue]: { sum: '360.50', data: [100, '120.50', 140] },
   [orderNum]: { sum: '361', data: [100, 121, 140] },
 }
