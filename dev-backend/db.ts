@@ -3,6 +3,7 @@
 import type { BackofficeTables } from './backoffice-tables'
 import type { MallData } from './seed/shop'
 import type { MemberCentreData } from './seed/member-centre'
+import type { O2oData } from './seed/o2o'
 
 export interface ShopRecord {
   shop_id: number
@@ -370,6 +371,8 @@ export interface Db extends BackofficeTables {
   profileTemplates: ProfileTemplateRow[]
   profiles: ImageProfileRow[]
   mall: MallData
+  /** The booking addon's data. */
+  o2o: O2oData
 }
 
 export function nextId<T>(rows: T[], id: (row: T) => number): number {

@@ -5,6 +5,7 @@ import areaGeocode from './area-geocode'
 import pay from './pay'
 import shopappRenew from './shopapp/renew'
 import diy from './diy'
+import o2o from './o2o'
 import memberAddress from './member/address'
 import memberLog from './member/log'
 import memberCentre, { cashOutDetailRoutes } from './member/member-centre'
@@ -75,6 +76,7 @@ export const routeModules: ((route: RouteFn) => void)[] = [
   shopGoods,
   shopOrderCreate,
   shopOrder,
+  o2o,
   // Routes with a trailing parameter go last: they would catch the named sub-paths.
   technicianDetailRoutes,
   orderDetailRoutes,

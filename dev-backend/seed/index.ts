@@ -5,6 +5,7 @@ import { seedAlarms } from './alarms'
 import { seedAgreements } from './agreements'
 import { seedAreas } from './areas'
 import { seedMemberCentre } from './member-centre'
+import { seedO2o } from './o2o'
 import { seedMembers, seedShops } from './members'
 import { seedRenewOrders, seedRenewPlans, seedTrades } from './payments'
 import { seedOrders } from './orders'
@@ -51,5 +52,6 @@ export function createSeed(): Db {
     profiles: seedProfiles(),
     ...seedBackoffice(orders, technicians, shops),
     mall: seedMall(),
+    o2o: seedO2o(),
   }
 }

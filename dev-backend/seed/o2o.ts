@@ -1,0 +1,195 @@
+// The booking catalogue: categories, services with their specs, and the technicians who offer them.
+
+export interface O2oCategory {
+  category_id: number
+  category_name: string
+  /** Left out on a category that never had sub-categories. */
+  children?: O2oCategory[]
+}
+
+export interface O2oSku {
+  sku_id: number
+  sku_name: string
+  sku_image: string
+  /** Decimal text, as the backend stores prices. */
+  price: string
+  /** The empty text when the spec has no member price. */
+  member_price: string
+  min_buy: number
+}
+
+export interface O2oService {
+  goods_id: number
+  goods_name: string
+  /** The category it is filed under (a leaf or a category without children). */
+  category_id: number
+  cover_thumb_small: string
+  goods_image_thumb_mid: string[]
+  sale_num: number
+  member_discount: number
+  /** 1 on sale, 0 off the shelf. */
+  status: number
+  buy_type: 'buy' | 'reservation'
+  goods_content: string
+  poster_id: number
+  /** Default spec first. */
+  skus: O2oSku[]
+  /** Coupons that may be spent on it. */
+  coupon_ids: number[]
+  /** Set once the shop has deleted it: its id is known but it no longer exists. */
+  deleted?: boolean
+}
+
+export interface O2oTechnician {
+  id: number
+  name: string
+  headimg: string
+  headimg_big: string
+  position_name: string
+  label: string
+  /** Service ids, in the order the technician lists them. */
+  goods: number[]
+}
+
+export interface O2oData {
+  categories: O2oCategory[]
+  services: O2oService[]
+  technicians: O2oTechnician[]
+}
+
+const picture = (name: string) => `static/resource/images/o2o/${name}.png`
+
+export function seedO2oCategories(): O2oCategory[] {
+  return [
+    {
+      category_id: 1,
+      category_name: '推拿按摩',
+      children: [
+        { category_id: 11, category_name: '全身推拿' },
+        { category_id: 12, category_name: '肩颈调理' },
+        { category_id: 13, category_name: '腰背放松' },
+      ],
+    },
+    {
+      category_id: 2,
+      category_name: '精油SPA',
+      children: [
+        { category_id: 21, category_name: '精油开背' },
+        { category_id: 22, category_name: '足部护理' },
+      ],
+    },
+    // No sub-categories at all, and an emptied list of them: both list their own services.
+    { category_id: 3, category_name: '中医理疗' },
+    { category_id: 4, category_name: '美容护肤', children: [] },
+  ]
+}
+
+interface ServiceSeed {
+  id: number
+  name: string
+  category: number
+  price: string
+  member?: string
+  discount?: boolean
+  status?: number
+  buyType?: 'buy' | 'reservation'
+  sales?: number
+  skus?: Omit<O2oSku, 'sku_image'>[]
+  pictures?: number
+  content?: string
+  coupons?: number[]
+  deleted?: boolean
+}
+
+function service(seed: ServiceSeed): O2oService {
+  const skus: O2oSku[] = (seed.skus ?? [
+    { sku_id: seed.id * 100 + 1, sku_name: '标准', price: seed.price, member_price: seed.member ?? '', min_buy: 1 },
+  ]).map((sku) => ({ ...sku, sku_image: picture(`sku-${sku.sku_id}`) }))
+  const pictures = Array.from({ length: seed.pictures ?? 2 }, (_, i) => picture(`goods-${seed.id}-${i + 1}`))
+  return {
+    goods_id: seed.id,
+    goods_name: seed.name,
+    category_id: seed.category,
+    cover_thumb_small: picture(`goods-${seed.id}`),
+    goods_image_thumb_mid: pictures,
+    sale_num: seed.sales ?? seed.id * 7,
+    member_discount: seed.discount ? 1 : 0,
+    status: seed.status ?? 1,
+    buy_type: seed.buyType ?? 'reservation',
+    goods_content: seed.content ?? `<p>${seed.name}：专业技师上门，服务前沟通身体状况，全程使用一次性用品。</p>`,
+    poster_id: 1,
+    skus,
+    coupon_ids: seed.coupons ?? [],
+    deleted: seed.deleted,
+  }
+}
+
+export function seedO2oServices(): O2oService[] {
+  return [
+    service({
+      id: 1,
+      name: '全身经络推拿 舒缓疲劳',
+      category: 11,
+      price: '198.00',
+      discount: true,
+      buyType: 'buy',
+      sales: 1520,
+      pictures: 3,
+      coupons: [1],
+      skus: [
+        { sku_id: 101, sku_name: '规格A 60分钟', price: '198.00', member_price: '178.00', min_buy: 1 },
+        { sku_id: 102, sku_name: '规格B 90分钟', price: '268.50', member_price: '238.50', min_buy: 2 },
+        { sku_id: 103, sku_name: '规格C 120分钟', price: '338.00', member_price: '', min_buy: 3 },
+      ],
+      // The editor's text as a shop could paste it: the app must show it without the script.
+      content:
+        '<h3>服务流程</h3><p>沟通身体状况 → 热敷放松 → 全身经络推拿 → 拉伸收尾。</p>' +
+        '<img src="static/resource/images/o2o/content-1.png" alt="">' +
+        '<script>window.__o2oInjected = true</script><p onclick="window.__o2oInjected = true">全程使用一次性床单。</p>',
+    }),
+    service({ id: 2, name: '肩颈深度调理', category: 12, price: '128.00', member: '108.00', discount: true, sales: 860 }),
+    service({ id: 3, name: '腰背放松 60分钟', category: 13, price: '158', member: '', discount: true }),
+    service({ id: 4, name: '精油开背 舒缓减压', category: 21, price: '88.5', member: '79.9', discount: true, buyType: 'buy',
+      skus: [
+        { sku_id: 401, sku_name: '单人', price: '88.5', member_price: '79.9', min_buy: 1 },
+        { sku_id: 402, sku_name: '双人同行', price: '168', member_price: '150', min_buy: 2 },
+      ] }),
+    service({ id: 5, name: '足部护理 热敷泡脚', category: 22, price: '99.00', sales: 430 }),
+    service({ id: 6, name: '艾灸调理 祛湿暖身', category: 3, price: '168.00', member: '148.00', discount: true }),
+    service({ id: 7, name: '拔罐刮痧', category: 3, price: '118.00' }),
+    service({ id: 8, name: '面部补水护理', category: 4, price: '238.00', member: '218.00', discount: true }),
+    service({ id: 9, name: '下架的旧套餐', category: 11, price: '66.00', status: 0 }),
+    // Known by id (old links, orders) but gone from the catalogue.
+    service({ id: 10, name: '已删除的套餐', category: 11, price: '50.00', deleted: true }),
+    ...Array.from({ length: 16 }, (_, i) =>
+      service({
+        id: 20 + i,
+        name: `全身推拿 套餐${i + 1}`,
+        category: 11,
+        price: `${100 + i * 10}.00`,
+        member: i % 2 === 0 ? `${90 + i * 10}.00` : '',
+        discount: i % 3 !== 0,
+        sales: 50 + ((i * 37) % 200),
+        coupons: i < 3 ? [1] : [],
+      }),
+    ),
+  ]
+}
+
+export function seedO2oTechnicians(): O2oTechnician[] {
+  const names = ['李静', '王悦', '张敏', '陈晨', '刘洋', '赵雪', '孙琪', '周宁', '吴佳', '郑好', '冯媛', '何欣']
+  return names.map((name, i) => ({
+    id: i + 1,
+    name,
+    headimg: picture(`technician-${i + 1}`),
+    // One technician without a large portrait: the list shows the default avatar.
+    headimg_big: i === 3 ? '' : picture(`technician-${i + 1}-big`),
+    position_name: i % 2 === 0 ? '高级理疗师' : '推拿师',
+    label: i % 3 === 0 ? '' : '手法专业,准时守约',
+    goods: i === 0 ? [1, 2, 4] : i === 2 ? [] : [(i % 8) + 1, 20 + i],
+  }))
+}
+
+export function seedO2o(): O2oData {
+  return { categories: seedO2oCategories(), services: seedO2oServices(), technicians: seedO2oTechnicians() }
+}

@@ -1,0 +1,138 @@
+// The booking addon's backend calls. Each sends one request under `o2o/` and
+// answers the reply envelope with its `data` already read into its record;
+// failures reject and the caller decides what to show.
+
+import { idPath, requestLayer, type ReplyEnvelope, type RequestOptions } from '@/utils/request'
+import { readList, readPageRows, readRecord, type RawRecord } from '@/utils/reply-readers'
+import {
+  readCategory,
+  readSaleMember,
+  readService,
+  readServiceDetail,
+  readTechnician,
+  readTechnicianCheck,
+  type BookingTechnician,
+  type CategoryNode,
+  type SaleMemberRecord,
+  type ServiceDetail,
+  type ServiceRecord,
+} from './records'
+
+export * from './records'
+
+/** The request layer shows the reply's message on success and on failure. */
+const both: RequestOptions = { showErrorMessage: true, showSuccessMessage: true }
+
+async function read<T>(sent: Promise<ReplyEnvelope>, reader: (data: unknown) => T): Promise<ReplyEnvelope<T>> {
+  const envelope = await sent
+  return { ...envelope, data: reader(envelope.data) }
+}
+
+const nothing = (): null => null
+
+// ---- catalogue ----
+
+export interface ServiceListQuery {
+  page: number
+  limit: number
+  goods_category: number | string
+  goods_name: string
+  coupon_id?: string
+  order?: string
+  sort?: string
+}
+
+export function getServiceCategories(): Promise<ReplyEnvelope<CategoryNode[]>> {
+  return read(requestLayer.get('o2o/category'), (data) => readList(data, readCategory))
+}
+
+export function getServiceList(query: ServiceListQuery): Promise<ReplyEnvelope<ServiceRecord[]>> {
+  return read(requestLayer.get('o2o/goods', { ...query }), (data) => readPageRows(data, readService))
+}
+
+/** The detail of one spec (`sku_id`) or of a service's default spec (`goods_id`); null when it does not exist. */
+export function getServiceDetail(query: { sku_id?: string; goods_id?: string }): Promise<ReplyEnvelope<ServiceDetail | null>> {
+  return read(requestLayer.get('o2o/goods/detail', { ...query }), readServiceDetail)
+}
+
+export function getTechnicianList(query: { page: number; limit: number; name: string }): Promise<ReplyEnvelope<BookingTechnician[]>> {
+  return read(requestLayer.get('o2o/technician', { ...query }), (data) => readPageRows(data, readTechnician))
+}
+
+export function getServiceTechnician(id: number | string): Promise<ReplyEnvelope<BookingTechnician>> {
+  return read(requestLayer.get(idPath('o2o/technician/', id)), (data) => readTechnician(readRecord(data)))
+}
+
+/** The member's technician record, null for a member who is no technician. */
+export function checkTechnician(): Promise<ReplyEnvelope<{ id: number } | null>> {
+  return read(requestLayer.get('o2o/checktechnician'), readTechnicianCheck)
+}
+
+// ---- booking orders ----
+
+export function getBookingOrder(id: number | string): Promise<ReplyEnvelope<RawRecord>> {
+  return read(requestLayer.get(idPath('o2o/order/', id)), readRecord)
+}
+
+export function cancelBookingOrder(id: number | string): Promise<ReplyEnvelope<null>> {
+  return read(requestLayer.put(idPath('o2o/order/cancel/', id), {}, both), nothing)
+}
+
+export function deleteBookingOrder(id: number | string): Promise<ReplyEnvelope<null>> {
+  return read(requestLayer.delete(idPath('o2o/order/', id), undefined, both), nothing)
+}
+
+// ---- refunds ----
+
+export function getBookingRefund(refundNo: number | string): Promise<ReplyEnvelope<RawRecord>> {
+  return read(requestLayer.get(idPath('o2o/refund/', refundNo)), readRecord)
+}
+
+/** Shows nothing by itself: the page tells the outcome. */
+export function cancelBookingRefund(refundId: number | string): Promise<ReplyEnvelope<null>> {
+  return read(requestLayer.put(idPath('o2o/refund/cancel/', refundId)), nothing)
+}
+
+// ---- the technician's tasks ----
+
+export function getTaskOrder(id: number | string): Promise<ReplyEnvelope<RawRecord>> {
+  return read(requestLayer.get(idPath('o2o/technician/order/', id)), readRecord)
+}
+
+export function transferTaskOrder(data: { order_id: number | string }): Promise<ReplyEnvelope<null>> {
+  return read(requestLayer.post('o2o/technician/order/transfer', { ...data }, both), nothing)
+}
+
+export function startTaskService(data: { order_id: number | string; check_code: string }): Promise<ReplyEnvelope<null>> {
+  return read(requestLayer.post('o2o/technician/order/service', { ...data }, both), nothing)
+}
+
+export function finishTaskOrder(data: { order_id: number | string }): Promise<ReplyEnvelope<null>> {
+  return read(requestLayer.post('o2o/technician/order/finish', { ...data }, both), nothing)
+}
+
+/** An extra service item as the technician enters it. */
+export interface TaskItemForm {
+  order_id: number | string
+  order_item_id: number | string
+  item_name: string
+  /** Decimal text with at most two decimals. */
+  price: string
+  /** Comma-joined stored paths. */
+  images: string
+  item_images: string[]
+}
+
+export function addTaskItem(form: TaskItemForm): Promise<ReplyEnvelope<null>> {
+  return read(requestLayer.post('o2o/technician/order/item', { ...form }), nothing)
+}
+
+export function editTaskItem(form: TaskItemForm): Promise<ReplyEnvelope<null>> {
+  return read(requestLayer.put('o2o/technician/order/item', { ...form }), nothing)
+}
+
+// ---- distribution ----
+
+export function getSaleMember(campaignId: number | string): Promise<ReplyEnvelope<SaleMemberRecord>> {
+  return read(requestLayer.get(idPath('shop_fenxiao/sale_member/', campaignId)), readSaleMember)
+}
