@@ -1,4 +1,7 @@
 import type { RouteTable } from './index'
 
 /** Options of this area's pages in the route checks; routes not named open without options. */
-export const o2oRoutes: RouteTable = {}
+export const o2oRoutes: RouteTable = {
+  'addon/o2o/pages/goods/detail': { query: 'goods_id=1' },
+  'addon/o2o/pages/technician/detail': { query: 'id=1' },
+}
