@@ -95,7 +95,7 @@ describe('page and addon tables', () => {
     ['../addon/o2o/locale/zh-Hans/pages.refund.log.json', 2],
     ['../addon/o2o/locale/zh-Hans/pages.service.reserve_detail.json', 14],
     ['../addon/o2o/locale/zh-Hans/pages.technician.detail.json', 9],
-    ['../addon/o2o/locale/zh-Hans/pages.technician.list.json', 7],
+    ['../addon/o2o/locale/zh-Hans/pages.technician.list.json', 8],
     ['../addon/shop/locale/en.json', 0],
     ['../addon/shop/locale/zh-Hans.json', 30],
     ['../addon/shop/locale/zh-Hans/common.json', 5],

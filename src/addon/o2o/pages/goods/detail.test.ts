@@ -61,7 +61,7 @@ describe('loading the detail', () => {
   it('a failed load keeps the header and offers a retry that loads again', async () => {
     await open(route + '?goods_id=1', { 'GET o2o/goods/detail': { code: -1, msg: 'down' } })
     expect(view.page().find('.loading-page').exists()).toBe(false)
-    expect(view.page().text()).toContain('套餐详情')
+    expect(view.page().find('.jy-title-bar').text()).toBe('服务详情')
     view.backend.reply('GET o2o/goods/detail', { data: serviceDetail() })
     await tap('[data-test="retry"]')
     expect(text('[data-test="price"]')).toBe('￥178.00')

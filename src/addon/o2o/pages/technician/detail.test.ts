@@ -57,7 +57,7 @@ describe('the technician detail', () => {
 
   it('a failed load keeps the header and retries on request', async () => {
     await open(undefined, { code: -1, msg: '技师不存在' })
-    expect(view.page().find('.header-frame').exists()).toBe(true)
+    expect(view.page().find('.jy-title-bar').text()).toBe('技师详情')
     expect(view.page().find('.loading-page').exists()).toBe(false)
     view.backend.reply('GET o2o/technician/*', { data: technician(4, { goods: services }) })
     await view.page().get('[data-test="retry"]').trigger('click')
