@@ -17,7 +17,7 @@ const routes = () => getCurrentPages().map((p) => p.route)
 beforeAll(async () => {
   // The sign-in page is opened from a reply; its code should not keep the test waiting.
   await routeList.find((r) => r.meta.route === 'shop/pages/auth/first_step')!.component()
-})
+}, 30_000)
 
 afterEach(() => {
   view?.unmount()
