@@ -30,6 +30,8 @@ export default defineConfig({
   },
   build: {
     target: 'es2020',
+    // Browsers that run this app know modulepreload; the polyfill would only weigh on the start.
+    modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
   },
   server: {

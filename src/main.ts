@@ -3,6 +3,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { bindAppVisibility, installFramework, startFramework } from '@/framework'
 import { appPagesList, routeList } from '@/pages'
+import { prefetchFirstRequests } from '@/pages/first-requests'
 import { appConfig } from '@/config/app'
 import { setTranslationRouteSource, titleText, translationPlugin } from '@/locale'
 import { setStorageKeyMapper } from '@/platform/storage'
@@ -12,6 +13,7 @@ import { useMemberStore } from '@/stores/member'
 import { useSystemStore } from '@/stores/system'
 import { globalPageMixin } from '@/app/page-mixin'
 import { privacyAccepted, readPrivacyConsent } from '@/app/privacy'
+import { ensureRouteTables, signedOutFirstPage } from '@/app/startup'
 import '@/styles/base.css'
 
 const app = createApp(App)
@@ -27,9 +29,19 @@ setSessionEndedHandler((sentToken) => useMemberStore().sessionEnded(sentToken))
 setTranslationRouteSource(() => useSystemStore().currRoute)
 // The page list of the app configuration follows the route list, in order.
 appConfig.pages.splice(0, appConfig.pages.length, ...appPagesList)
-installFramework(app, { routes: routeList, translateTitle: titleText })
+// A page about to open sends its first requests, and asks for its tables, beside its code.
+installFramework(app, {
+  routes: routeList,
+  translateTitle: titleText,
+  beforeOpen: (route, options) => {
+    prefetchFirstRequests(route, options)
+    ensureRouteTables(route)
+  },
+})
 readPrivacyConsent()
 app.mount('#app')
 bindAppVisibility()
 // The first page opens once the first-start privacy prompt has been accepted.
-void privacyAccepted().then(() => startFramework())
+// The token is known at once: a visitor goes straight to the sign-in page, and
+// the dashboard is neither built nor asked for its figures.
+void privacyAccepted().then(() => startFramework(undefined, { firstPage: signedOutFirstPage }))

@@ -5,9 +5,10 @@ import { installHttpFake, type HttpRequestOptions } from '@/platform/http'
 import { installRuntimeFake } from '@/platform/runtime'
 import { getStorageSync, installStorageFake, setStorageSync } from '@/platform/storage'
 import { resetPlatformFakes } from '@/platform/module'
+import { installSystemFake } from '@/platform'
 import { apiBase } from '@/config'
 import * as framework from '@/framework'
-import { completeStartup, isTrustedPackageUrl, onAppLaunch, rememberLoginTarget, runUpdateCheck, UPDATE_PAGE } from './startup'
+import { completeStartup, isTrustedPackageUrl, onAppLaunch, rememberLoginTarget, runUpdateCheck, signedOutFirstPage, UPDATE_PAGE } from './startup'
 import { useMemberStore } from '@/stores/member'
 import { setRequestTokenSource } from '@/utils/request'
 
@@ -152,6 +153,36 @@ describe('launch hook', () => {
     rememberLoginTarget('/shop/pages/order/list', {})
     await vi.advanceTimersByTimeAsync(200)
     expect(getStorageSync('loginBack')).toBe('')
+  })
+})
+
+describe('the locale bundle at start', () => {
+  it.each([
+    ['app/pages/index/index', false],
+    ['shop/pages/order/list', false],
+    ['app/pages/auth/login', true],
+    ['addon/o2o/pages/index', true],
+  ])('%s needs page tables: %s', async (route, needed) => {
+    const { routeNeedsTables, localeLoader } = await import('@/locale')
+    expect(routeNeedsTables(route)).toBe(needed)
+    const load = vi.spyOn(localeLoader, 'loadAllLocaleMessages').mockResolvedValue(undefined)
+    installSystemFake({ locale: 'zh-Hans' })
+    backend({})
+    onAppLaunch({ path: route, query: {} })
+    // Asked at once only for a first page that shows page tables; otherwise after the first frame.
+    expect(load).toHaveBeenCalledTimes(needed ? 1 : 0)
+    load.mockRestore()
+  })
+})
+
+describe('the first page', () => {
+  it.each([
+    ['the dashboard, signed out', 'app/pages/index/index', undefined, '/shop/pages/auth/first_step'],
+    ['the dashboard, signed in', 'app/pages/index/index', 'tok', null],
+    ['another page, signed out', 'shop/pages/order/list', undefined, null],
+  ])('%s opens %s', (_case, path, token, first) => {
+    installStorageFake(token ? { wapToken: token } : {})
+    expect(signedOutFirstPage({ path, query: {} })).toBe(first)
   })
 })
 

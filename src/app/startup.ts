@@ -5,8 +5,9 @@ import { downloadFile, request } from '@/platform/http'
 import { getAppInfo, installPackage, restart } from '@/platform/runtime'
 import { getLocale } from '@/platform/system'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { loginRequiredPages } from '@/pages'
-import { localeLoader } from '@/locale'
+import { entryPagePath, loginRequiredPages } from '@/pages'
+import { localeLoader, routeNeedsTables } from '@/locale'
+import { appConfig } from '@/config/app'
 import { useConfigStore } from '@/stores/config'
 import { useMemberStore } from '@/stores/member'
 import { useSystemStore } from '@/stores/system'
@@ -89,6 +90,16 @@ export async function runUpdateCheck(): Promise<void> {
   setTimeout(() => goToPage({ url: UPDATE_PAGE, param: { obj } }), UPDATE_PAGE_DELAY)
 }
 
+const SIGN_IN_URL = '/shop/pages/auth/first_step'
+
+/**
+ * A visitor without a token who is launched on the dashboard would only be
+ * sent on to the sign-in page by it: open the sign-in page in its place.
+ */
+export function signedOutFirstPage(launch: LaunchOptions): string | null {
+  return launch.path === entryPagePath && !getLoginToken() ? SIGN_IN_URL : null
+}
+
 // The route the app was launched on: the page in front until the first page stands.
 let launchRoute = ''
 
@@ -110,12 +121,28 @@ export function completeStartup(): void {
   })
 }
 
+/** Runs a task once the first page has had its frame (idle time, or a moment later). */
+function afterFirstPage(task: () => void): void {
+  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback
+  if (idle) idle(task, { timeout: 2000 })
+  else setTimeout(task, 500)
+}
+
+/** A page about to open that shows page tables has its locale's bundle fetched beside its code. */
+export function ensureRouteTables(route: string): void {
+  if (routeNeedsTables(route)) void localeLoader.loadAllLocaleMessages('app', getLocale())
+}
+
 export function onAppLaunch(launch: LaunchOptions): void {
   launchRoute = launch.path
   const path = '/' + launch.path
   applyAddonTheme(path)
-  // The language the member chose, else the device's.
-  void localeLoader.loadAllLocaleMessages('app', getLocale())
+  // The language the member chose, else the device's. The global texts come
+  // with the entry; the locale's bundle of page tables is fetched now only
+  // when the first page needs it, else once the first page has been drawn.
+  const locale = getLocale()
+  if (locale !== appConfig.fallbackLocale || routeNeedsTables(launch.path)) void localeLoader.loadAllLocaleMessages('app', locale)
+  else afterFirstPage(() => void localeLoader.loadAllLocaleMessages('app', locale))
   rememberLoginTarget(path, launch.query)
   if (launch.query.mid) setStorageSync('pid', launch.query.mid)
   applyPageShare()

@@ -1,6 +1,3 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast as vantToast } from 'vant'
-import 'vant/es/toast/style/index'
-import 'vant/es/dialog/style/index'
 
 export interface ToastOptions {
   title: string
@@ -37,37 +34,19 @@ export interface Feedback {
   hideLoading(): void
 }
 
+// The kit's code comes with the first toast or dialog; calls made before it has
+// arrived are drawn in the order they were made.
+let kit: Promise<Feedback> | null = null
+function withKit(): Promise<Feedback> {
+  kit ??= import('./feedback-kit').then((m) => m.vantFeedback)
+  return kit
+}
+
 const vantFeedback: Feedback = {
-  showToast({ title, icon = 'none', duration = 1500, mask = false }) {
-    const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon
-    vantToast({ message: title, type, duration, forbidClick: mask })
-  },
-  async showModal(o) {
-    const base = {
-      title: o.title,
-      message: o.content ?? '',
-      confirmButtonText: o.confirmText ?? '确定',
-      confirmButtonColor: o.confirmColor,
-    }
-    try {
-      if (o.showCancel === false) await showDialog(base)
-      else
-        await showConfirmDialog({
-          ...base,
-          cancelButtonText: o.cancelText ?? '取消',
-          cancelButtonColor: o.cancelColor,
-        })
-      return { confirm: true, cancel: false }
-    } catch {
-      return { confirm: false, cancel: true }
-    }
-  },
-  showLoading({ title = '', mask = false }) {
-    showLoadingToast({ message: title, forbidClick: mask, duration: 0 })
-  },
-  hideLoading() {
-    closeToast()
-  },
+  showToast: (o) => void withKit().then((k) => k.showToast(o)),
+  showModal: (o) => withKit().then((k) => k.showModal(o)),
+  showLoading: (o) => void withKit().then((k) => k.showLoading(o)),
+  hideLoading: () => void withKit().then((k) => k.hideLoading()),
 }
 
 let impl: Feedback = vantFeedback

@@ -159,3 +159,16 @@ describe('a first page that is not a tab page', () => {
     expect(address()).toBe('/shop/pages/order/list?status=finish')
   })
 })
+
+describe('a first page chosen at start instead of the launch page', () => {
+  it('opens alone, under its own address, with nothing of the launch page built', async () => {
+    window.history.replaceState(null, '', '/')
+    host = mountHost(routes(), true)
+    const launch = await startFramework(undefined, { firstPage: (l) => (l.path === 'app/pages/index/index' ? '/shop/pages/order/detail?id=1' : null) })
+    expect(launch.path).toBe('app/pages/index/index')
+    expect(stack()).toEqual(['shop/pages/order/detail'])
+    expect(log.map((e) => e.route)).not.toContain('app/pages/index/index')
+    expect(address()).toBe('/shop/pages/order/detail?id=1')
+    expect(window.history.state).toMatchObject({ depth: 0 })
+  })
+})

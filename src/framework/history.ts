@@ -26,7 +26,7 @@ let depth = 0
 let rootDepth = 0
 let ignorePops = 0
 /** How the next relaunch writes its entry: set at launch and when an old entry is opened. */
-let pendingRoot: 'launch' | { adopt: number } | null = null
+let pendingRoot: 'launch' | 'launchAlone' | { adopt: number } | null = null
 let installed: (() => void) | null = null
 
 function entry(d: number): EntryState {
@@ -59,8 +59,8 @@ export function installHistory(win: Window = window): () => void {
     const how = pendingRoot
     pendingRoot = null
     const home = homeAddress()
-    const homeBelow = !page.routeDef.isTabBar && home !== null
-    if (how === 'launch') {
+    const homeBelow = how === 'launch' && !page.routeDef.isTabBar && home !== null
+    if (how === 'launch' || how === 'launchAlone') {
       const current: unknown = history.state
       if (isEntry(current)) {
         // A reload: the entries below belong to the earlier load and open by their address.
@@ -197,6 +197,11 @@ export function installHistory(win: Window = window): () => void {
 function stripBase(url: string): string {
   const base = webBuildSettings.base
   return base && url.startsWith(base) ? url.slice(base.length) || '/' : url
+}
+
+/** The first page stands alone: no dashboard entry beneath it (the sign-in of a visitor). */
+export function launchAlone(): void {
+  if (pendingRoot === 'launch') pendingRoot = 'launchAlone'
 }
 
 /**

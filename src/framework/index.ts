@@ -4,7 +4,7 @@
  */
 import type { App } from 'vue'
 import { fireAppHide, fireAppShow, fireLaunch } from './app-hooks'
-import { installHistory, launchUrlFromLocation } from './history'
+import { installHistory, launchAlone, launchUrlFromLocation } from './history'
 import { frameworkSettings } from './settings'
 import { configureStack, entryRoute, fireHide, fireShow, getRoute, reLaunch, topPage } from './stack'
 import { buildUrl, parseUrl } from './url'
@@ -57,12 +57,23 @@ export function installFramework(_app: App, opts: FrameworkOptions): void {
  * Starts the app: launch hooks first (no page exists yet), then the first page:
  * the deep link of the address when it names a page, else the entry page.
  */
-export async function startFramework(launchUrl?: string): Promise<LaunchOptions> {
+export interface StartOptions {
+  /**
+   * The page to open instead of the launch page (given the launch options),
+   * or null to open the launch page. A page opened this way stands alone:
+   * no dashboard entry is put beneath it in the browser's history.
+   */
+  firstPage?: (launch: LaunchOptions) => string | null
+}
+
+export async function startFramework(launchUrl?: string, start: StartOptions = {}): Promise<LaunchOptions> {
   const launch = launchOptions(launchUrl)
   if (options?.history !== false && !stopHistory) stopHistory = installHistory()
   fireLaunch(launch)
   fireAppShow()
-  await reLaunch({ url: buildUrl(launch.path, launch.query) })
+  const instead = start.firstPage?.(launch) ?? null
+  if (instead) launchAlone()
+  await reLaunch({ url: instead ?? buildUrl(launch.path, launch.query) })
   return launch
 }
 

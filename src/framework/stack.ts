@@ -30,6 +30,7 @@ const components = new Map<string, Component>()
 const mixins: PageMixin[] = []
 let maxDepth = 10
 let nextKey = 1
+let beforeOpen: FrameworkOptions['beforeOpen']
 
 export interface HistoryHooks {
   push(page: PageRecord, index: number): void
@@ -50,6 +51,7 @@ export function configureStack(options: FrameworkOptions): void {
   routes.clear()
   for (const r of options.routes) routes.set(r.meta.route, r)
   maxDepth = options.maxDepth ?? 10
+  beforeOpen = options.beforeOpen
 }
 
 export function registerPageMixin(mixin: PageMixin): void {
@@ -217,6 +219,14 @@ async function prepare(name: string, url: string, wantTab: boolean | null) {
   const isTab = !!target.def.isTabBar
   if (wantTab === false && isTab) return `can not ${name} a tabbar page`
   if (wantTab === true && !isTab) return `can not switchTab to a page that is not a tabbar page`
+  // The page's options are known now: its first requests need not wait for its code.
+  if (!(isTab && state.tabs.some((p) => p.route === target.def.meta.route))) {
+    try {
+      beforeOpen?.(target.def.meta.route, target.options)
+    } catch (err) {
+      console.error('[framework] beforeOpen failed', err)
+    }
+  }
   try {
     await loadComponent(target.def)
   } catch (err) {

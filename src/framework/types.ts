@@ -83,4 +83,6 @@ export interface FrameworkOptions {
   maxDepth?: number
   /** Page rendered while a page's code is loading or when it fails to load. */
   fallback?: Component
+  /** Told of every page about to open, before its code is loaded (to send its first requests). */
+  beforeOpen?: (route: string, options: PageOptions) => void
 }

@@ -186,6 +186,25 @@ export function namespaceOf(route: string): string {
   return parts.slice(1).join('.')
 }
 
+// Namespaces and addons that have tables of their own, from the table paths alone.
+const tableNamespaces = new Set<string>()
+const tableAddons = new Set<string>()
+for (const path of tablePaths) {
+  const place = placeOfTable(path)
+  if (place?.kind === 'page') tableNamespaces.add(place.namespace)
+  else if (place?.kind === 'addonTitles' || place?.kind === 'addonCommon') tableAddons.add(place.addon)
+}
+
+/**
+ * Whether a page (its route, without "/") shows texts of tables beyond the
+ * global ones, which come with the locale's bundle: its own table, or its addon's.
+ */
+export function routeNeedsTables(route: string): boolean {
+  const parts = route.replace(/^\/+/, '').split('/')
+  if (parts[0] === 'addon' && tableAddons.has(parts[1] ?? '')) return true
+  return tableNamespaces.has(namespaceOf(route))
+}
+
 export const localeLoader = {
   loadAllLocaleMessages,
   /** `path` is "/" followed by a route. */

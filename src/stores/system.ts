@@ -2,7 +2,7 @@
 
 import { defineStore } from 'pinia'
 import { ref, toRaw } from 'vue'
-import { recorder, type RecorderOptions, type RecorderResult } from '@/platform/recorder'
+import type { RecorderOptions, RecorderResult } from '@/platform/recorder'
 import { removeStorageSync, setStorageSync } from '@/platform/storage'
 import { deepClone } from '@/utils/common'
 import { requestLayer } from '@/utils/request'
@@ -14,6 +14,9 @@ import type { LocatedAddress, MapConfig, ServiceConfig, SiteInfo, StartupConfig 
 export type { LoginConfig, SiteInfo, StartupConfig } from './types'
 
 export type { RecorderResult } from '@/platform/recorder'
+
+// The recorder's code comes with the first recording, not at start.
+const loadRecorder = () => import('@/platform/recorder').then((m) => m.recorder)
 
 // Every recording of the app: mp3, 16000 Hz, 16000 bit/s.
 const recordingSettings: RecorderOptions = { format: 'mp3', sampleRate: 16000, encodeBitRate: 16000 }
@@ -89,6 +92,7 @@ export const useSystemStore = defineStore('system', () => {
   async function initRecording(): Promise<void> {
     if (hasRecordingPermission.value) return
     try {
+      const recorder = await loadRecorder()
       await recorder.start(recordingSettings)
       await recorder.discard()
       hasRecordingPermission.value = true
@@ -108,6 +112,7 @@ export const useSystemStore = defineStore('system', () => {
     }
     isRecording.value = true
     try {
+      const recorder = await loadRecorder()
       await recorder.start(recordingSettings)
     } catch (err) {
       isRecording.value = false
@@ -118,7 +123,7 @@ export const useSystemStore = defineStore('system', () => {
   async function stopRecording(upload = false): Promise<RecorderResult | undefined> {
     if (!isRecording.value) return undefined
     isRecording.value = false
-    const result = await recorder.stop()
+    const result = await (await loadRecorder()).stop()
     if (upload) {
       requestLayer
         .upload('order/recording', { filePath: result.tempFilePath, name: 'audioFile' }, { base: 'technician' })

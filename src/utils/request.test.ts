@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/framework'
 import { apiBase, technicianApiBase } from '@/config'
 import { installHttpFake, resetPlatformFakes, setLocale, type HttpReply } from '@/platform'
-import { idPath, requestLayer, setRequestTokenSource, setSessionEndedHandler } from './request'
+import { dropPrefetched, idPath, prefetchGet, requestLayer, setRequestTokenSource, setSessionEndedHandler } from './request'
 
 vi.mock('@/framework', () => ({ showToast: vi.fn() }))
 
@@ -127,6 +127,38 @@ describe('an ended sign-in', () => {
     const fake = fakeBackend()
     await requestLayer.put('auth/logout', undefined, { token: 'old' })
     expect(sentRequest(fake).header).toMatchObject({ token: 'old' })
+  })
+})
+
+describe('requests sent ahead of a page', () => {
+  afterEach(() => dropPrefetched())
+
+  it('the page takes the reply of its identical GET instead of asking again, once', async () => {
+    setRequestTokenSource(() => 'tok')
+    const fake = fakeBackend()
+    prefetchGet('shopapp/order', { page: 1, limit: 15 })
+    await new Promise((r) => setTimeout(r, 0))
+    await expect(requestLayer.get('shopapp/order', { page: 1, limit: 15 })).resolves.toEqual(envelope(1, 'ok', { a: 1 }))
+    expect(fake.calls).toHaveLength(1)
+    await requestLayer.get('shopapp/order', { page: 1, limit: 15 })
+    expect(fake.calls).toHaveLength(2)
+  })
+
+  it.each([
+    ['other fields', () => requestLayer.get('shopapp/order', { page: 2, limit: 15 })],
+    ['another sign-in', () => (setRequestTokenSource(() => 'other'), requestLayer.get('shopapp/order', { page: 1, limit: 15 }))],
+  ])('a GET with %s asks for itself', async (_, ask) => {
+    setRequestTokenSource(() => 'tok')
+    const fake = fakeBackend()
+    prefetchGet('shopapp/order', { page: 1, limit: 15 })
+    await ask()
+    expect(fake.calls).toHaveLength(2)
+  })
+
+  it('sends nothing while signed out', () => {
+    const fake = fakeBackend()
+    prefetchGet('shopapp/member')
+    expect(fake.calls).toHaveLength(0)
   })
 })
 

@@ -135,6 +135,40 @@ function sharedGet(url: string, data: RequestData | undefined, token: string): P
   return sent
 }
 
+// GETs asked for ahead of the page that will want them (its code still on the
+// way): the page's own identical GET takes the reply instead of asking again.
+const prefetched = new Map<string, { sent: Promise<ReplyEnvelope>; until: number }>()
+/** How long a prefetched reply waits for its page. */
+const prefetchKeep = 10_000
+
+function takePrefetched(key: string): Promise<ReplyEnvelope> | undefined {
+  const found = prefetched.get(key)
+  if (!found) return undefined
+  prefetched.delete(key)
+  return found.until >= Date.now() ? found.sent : undefined
+}
+
+/**
+ * Sends a GET now for a page that is about to open, so that its first request
+ * does not wait for the page's code and mounting. Only with a sign-in held.
+ */
+export function prefetchGet(path: string, data?: RequestData, options: RequestOptions = {}): void {
+  const token = options.token ?? tokenSource()
+  if (!token) return
+  const url = addressOf(path, options)
+  const key = `${appendQuery(url, data)}\n${token}`
+  if (prefetched.has(key)) return
+  const sent = sharedGet(url, data, token)
+  // Nobody may come for it; its failure is the page's to see, if it does.
+  sent.catch(() => undefined)
+  prefetched.set(key, { sent, until: Date.now() + prefetchKeep })
+}
+
+/** Forgets every reply sent ahead (a sign-out; tests). */
+export function dropPrefetched(): void {
+  prefetched.clear()
+}
+
 function asRequestError(error: unknown): RequestError {
   if (typeof error === 'object' && error !== null && typeof (error as RequestError).code === 'number') {
     return error as RequestError
@@ -158,7 +192,10 @@ async function withMessages<T>(sent: Promise<ReplyEnvelope>, options: RequestOpt
 function call<T>(method: HttpMethod, path: string, data: RequestData | undefined, options: RequestOptions) {
   const url = addressOf(path, options)
   const token = options.token ?? tokenSource()
-  const sent = method === 'GET' ? sharedGet(url, data, token) : send(method, url, data, token)
+  const sent =
+    method === 'GET'
+      ? (takePrefetched(`${appendQuery(url, data)}\n${token}`) ?? sharedGet(url, data, token))
+      : send(method, url, data, token)
   return withMessages<T>(sent, options)
 }
 
