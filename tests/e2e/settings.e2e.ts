@@ -47,7 +47,7 @@ test('settings: the privacy policy stays inert, clearing the cache keeps the sig
   expect(await page.evaluate(() => localStorage.getItem('jy:wapToken'))).toBeNull()
   // The session the token named is over.
   const member = await fetch(`${backend.url}shopappapi/shopapp/member`, { headers: { token } })
-  expect(((await member.json()) as { code: number }).code).toBeLessThan(0)
+  expect(((await member.json()) as { code: number }).code).toBe(401)
 })
 
 test('cancelling the account leaves only the sign-in page', async ({ page, signedIn }) => {
