@@ -138,17 +138,19 @@ describe('http', () => {
     expect(res.headers.get('access-control-allow-methods')).toContain('DELETE')
   })
 
-  it('answers any static picture path with a placeholder carrying the escaped file name', async () => {
-    const res = await fetch(`${b.base}/static/resource/images/%3Cb%3E.png`)
-    expect(res.headers.get('content-type')).toBe('image/svg+xml')
-    const svg = await res.text()
-    expect(svg).toContain('#d9d9d9')
-    expect(svg).toContain('&#60;b&#62;.png')
-    expect(svg).not.toContain('<b>')
+  it.each([
+    ['an icon for a picture whose name says what it shows', 'static/resource/images/new_images/shop/location.png'],
+    ['a neutral photo for anything else', 'static/resource/images/%3Cb%3E.png'],
+  ])('answers a static picture path with a PNG: %s', async (_, path) => {
+    const res = await fetch(`${b.base}/${path}`)
+    expect(res.headers.get('content-type')).toBe('image/png')
+    const png = Buffer.from(await res.arrayBuffer())
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+    expect(png.length).toBeLessThan(8 * 1024)
   })
 
   it('does not serve files outside the app folder', async () => {
     const res = await fetch(`${b.base}/static/..%2F..%2Fpackage.json`)
-    expect(res.headers.get('content-type')).toBe('image/svg+xml')
+    expect(res.headers.get('content-type')).toBe('image/png')
   })
 })

@@ -2,6 +2,7 @@ import { readFile, stat } from 'node:fs/promises'
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { basename, extname, join, resolve, sep } from 'node:path'
 import type { StoredFile } from './db'
+import { placeholderPng } from './placeholder-pictures'
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -76,16 +77,27 @@ export async function sendFileFrom(root: string, urlPath: string, res: ServerRes
   }
 }
 
-export function sendPlaceholder(urlPath: string, res: ServerResponse): void {
-  let name = basename(urlPath)
+/** Answers a picture path with a small PNG: an icon when its name says what it shows, a neutral photo otherwise. */
+export async function sendPlaceholder(urlPath: string, res: ServerResponse): Promise<void> {
+  let png: Buffer
   try {
-    name = decodeURIComponent(name)
-  } catch {
-    // keep the raw name
+    png = await placeholderPng(urlPath)
+  } catch (err) {
+    // Without the rasteriser the page still gets a picture, named by its file.
+    console.error('[dev-backend] placeholder picture not drawn', err)
+    let name = basename(urlPath)
+    try {
+      name = decodeURIComponent(name)
+    } catch {
+      // keep the raw name
+    }
+    const svg = placeholderSvg(name || 'image')
+    res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': Buffer.byteLength(svg) })
+    res.end(svg)
+    return
   }
-  const svg = placeholderSvg(name || 'image')
-  res.writeHead(200, { 'Content-Type': 'image/svg+xml', 'Content-Length': Buffer.byteLength(svg) })
-  res.end(svg)
+  res.writeHead(200, { 'Content-Type': 'image/png', 'Content-Length': png.length })
+  res.end(png)
 }
 
 /** Serves an upload; single byte ranges are honoured so that videos can seek. */

@@ -68,7 +68,7 @@ describe('uploads', () => {
     expect(part.headers.get('content-range')).toBe('bytes 2-5/10')
     expect(await part.text()).toBe('2345')
     const cover = await fetch(`${b.base}/${data.url}?x-oss-process=video/snapshot,t_7000,f_jpg,w_800,h_600,m_fast`)
-    expect(cover.headers.get('content-type')).toBe('image/svg+xml')
+    expect(cover.headers.get('content-type')).toBe('image/png')
   })
 
   it('forgets uploads on reset', async () => {

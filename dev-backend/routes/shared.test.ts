@@ -131,6 +131,6 @@ describe('visits and posters', () => {
   it('answers a poster path that the static placeholder serves', async () => {
     const { data } = await b.call<string>('GET', 'poster', { query: { type: 'shop/../x', 'param[member_id]': '1' } })
     expect(data).toBe('static/poster/shop____x.png')
-    expect((await fetch(`${b.base}/${data}`)).headers.get('content-type')).toBe('image/svg+xml')
+    expect((await fetch(`${b.base}/${data}`)).headers.get('content-type')).toBe('image/png')
   })
 })
