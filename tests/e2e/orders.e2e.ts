@@ -52,12 +52,18 @@ test.describe('order centre', () => {
 
     // Open an order from part-way down the list.
     const chosen = cards.nth(4)
-    await chosen.scrollIntoViewIfNeeded()
-    const scrolledTo = await scroller.evaluate((el) => el.scrollTop)
-    expect(scrolledTo).toBeGreaterThan(0)
-    const numbersBefore = await cards.evaluateAll((els) => els.map((el) => el.querySelector('.order-card__line')?.textContent?.trim()))
+    // Into the middle of the view, clear of the header that covers the top of the list.
+    await chosen.evaluate((el) => el.scrollIntoView({ block: 'center' }))
     const orderNo = ((await chosen.locator('.order-card__line').first().textContent()) ?? '').replace('订单号：', '').replace('复制', '').trim()
     await chosen.locator('.order-card__status').click()
+    // The place the list was left at, read from the list now hidden below the detail.
+    const below = page.locator('.jy-page[data-route="shop/pages/order/list"]')
+    const drawnNumbers = () =>
+      below.locator('[data-test="order-card"]').evaluateAll((els) => els.map((el) => el.querySelector('.order-card__line')?.textContent?.trim()))
+    await expect(below).toHaveClass(/jy-page--hidden/)
+    const scrolledTo = await below.locator('.jy-page__scroll').evaluate((el) => el.scrollTop)
+    expect(scrolledTo).toBeGreaterThan(0)
+    const numbersBefore = await drawnNumbers()
 
     const detail = visiblePage(page)
     await expect(detail).toHaveAttribute('data-route', 'shop/pages/order/detail')
@@ -72,8 +78,8 @@ test.describe('order centre', () => {
     await detail.getByRole('button', { name: '返回' }).click()
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'shop/pages/order/list')
     await expect(feed).toHaveAttribute('data-rows', '10')
-    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(scrolledTo)
-    expect(await cards.evaluateAll((els) => els.map((el) => el.querySelector('.order-card__line')?.textContent?.trim()))).toEqual(numbersBefore)
+    expect(await below.locator('.jy-page__scroll').evaluate((el) => el.scrollTop)).toBe(scrolledTo)
+    expect(await drawnNumbers()).toEqual(numbersBefore)
     expect((await backend.requests()).filter((r) => r.path.includes('shopapp/order'))).toEqual([])
   })
 })
