@@ -2,6 +2,7 @@
 
 import type { BackofficeTables } from './backoffice-tables'
 import type { MallData } from './seed/shop'
+import type { FenxiaoData } from './seed/fenxiao'
 import type { MemberCentreData } from './seed/member-centre'
 import type { O2oData } from './seed/o2o'
 
@@ -336,6 +337,7 @@ export interface ImageProfileRow {
 
 export interface Db extends BackofficeTables {
   memberCentre: MemberCentreData
+  fenxiao: FenxiaoData
   site: SiteInfo
   startup: StartupSettings
   members: MemberRow[]

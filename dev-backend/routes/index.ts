@@ -9,6 +9,7 @@ import o2o from './o2o'
 import memberAddress from './member/address'
 import memberLog from './member/log'
 import memberCentre, { cashOutDetailRoutes } from './member/member-centre'
+import shopFenxiao, { fenxiaoDetailRoutes } from './shop_fenxiao'
 import poster from './poster'
 import shopappAccount from './shopapp/account'
 import shopappAgreement from './shopapp/agreement'
@@ -55,6 +56,7 @@ export const routeModules: ((route: RouteFn) => void)[] = [
   memberAddress,
   memberLog,
   memberCentre,
+  shopFenxiao,
   poster,
   technicianRecording,
   shopappTechnician,
@@ -82,4 +84,5 @@ export const routeModules: ((route: RouteFn) => void)[] = [
   orderDetailRoutes,
   cashOutDetailRoutes,
   shopOrderDetail,
+  fenxiaoDetailRoutes,
 ]

@@ -22,5 +22,12 @@ export function seedAgreements(): Agreement[] {
         '<p style="color:#333">如有疑问请联系客服。</p>',
     },
     { agreement_key: 'operating_manual', agreement_key_name: '操作手册', content: '' },
+    {
+      agreement_key: 'fenxiao_poster',
+      agreement_key_name: '分销推广规则',
+      content:
+        '<p><strong>活动规则</strong></p><p>1. 好友通过您的海报注册并下单，您可获得对应佣金。</p>' +
+        '<p>2. 佣金在订单完成后结算。</p><img src="x" onerror="window.__pwned=1"><a href="javascript:alert(1)">详情</a>',
+    },
   ]
 }

@@ -4,6 +4,7 @@ import { seedAddresses } from './addresses'
 import { seedAlarms } from './alarms'
 import { seedAgreements } from './agreements'
 import { seedAreas } from './areas'
+import { seedFenxiao } from './fenxiao'
 import { seedMemberCentre } from './member-centre'
 import { seedO2o } from './o2o'
 import { seedMembers, seedShops } from './members'
@@ -27,6 +28,7 @@ export function createSeed(): Db {
     startup: seedStartup(),
     members: seedMembers(),
     memberCentre: seedMemberCentre(),
+    fenxiao: seedFenxiao(),
     shops,
     addresses: seedAddresses(),
     areas: seedAreas(),
