@@ -27,7 +27,7 @@ export function seedAgreements(): Agreement[] {
       agreement_key_name: '分销推广规则',
       content:
         '<p><strong>活动规则</strong></p><p>1. 好友通过您的海报注册并下单，您可获得对应佣金。</p>' +
-        '<p>2. 佣金在订单完成后结算。</p><img src="x" onerror="window.__pwned=1"><a href="javascript:alert(1)">详情</a>',
+        '<p>2. 佣金在订单完成后结算。</p><a href="javascript:alert(1)" onclick="window.__pwned=1">查看详情</a>',
     },
   ]
 }
