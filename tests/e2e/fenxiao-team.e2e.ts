@@ -42,7 +42,7 @@ test('sharing a distribution good opens the poster; its link carries mid and no 
   const token = await signedIn()
   await openApp(page, '/addon/shop_fenxiao/pages/goods')
   const goods = visiblePage(page)
-  await expect(goods.locator('[data-test="goods"]')).toHaveCount(10)
+  await expect(goods.locator('[data-test="goods"]').first()).toContainText('艾草足浴包')
   await expect(goods.locator('[data-test="price"]').first()).toHaveText('￥12.50')
   await backend.clearRequests()
   await goods.locator('[data-test="share"]').first().click()
