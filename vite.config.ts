@@ -19,8 +19,8 @@ export default defineConfig({
     vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } }),
     // Vant controls are imported per component, each with its own style.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    // The home dashboard is the entry page: fetch its code beside the entry script.
-    preloadEntryPage('src/app/pages/index/index.vue'),
+    // The first page's code comes beside the entry script: the dashboard, or the sign-in for a visitor.
+    preloadEntryPage({ signedIn: 'src/app/pages/index/index.vue', signedOut: 'src/shop/pages/auth/first_step.vue' }),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

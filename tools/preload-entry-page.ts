@@ -1,11 +1,20 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite'
 
+/** The page files whose code the first screen needs: signed in, and for a visitor. */
+export interface FirstPages {
+  signedIn: string
+  signedOut: string
+}
+
 /**
  * The first page's code is fetched only after the entry script has run and
  * the framework asks for it. Naming it in the page head lets the browser
- * fetch it while the entry script is still being parsed.
+ * fetch it while the entry script is still being parsed. Which page comes
+ * first depends on the sign-in (a visitor starts on the sign-in page), so a
+ * small inline script picks the list by the stored token before the entry
+ * runs. Opened on another page's address, it names nothing.
  */
-export function preloadEntryPage(pageFile: string): Plugin {
+export function preloadEntryPage(pages: FirstPages, tokenKey = 'jy:wapToken'): Plugin {
   let base = '/'
   return {
     name: 'preload-entry-page',
@@ -19,29 +28,33 @@ export function preloadEntryPage(pageFile: string): Plugin {
         const bundle = ctx.bundle
         if (!bundle) return []
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(pageFile))
-        if (!page) return []
         const entry = chunks.find((c) => c.isEntry)
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
-        // The page and everything it imports, but not what the entry already is.
-        const files = new Set<string>()
-        const css = new Set<string>()
-        const visit = (name: string) => {
-          const chunk = byName.get(name)
-          if (!chunk || files.has(name) || name === entry?.fileName) return
-          files.add(name)
-          for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet)
-          chunk.imports.forEach(visit)
+        // A page and everything it imports, but not what the entry already is.
+        const filesOf = (pageFile: string) => {
+          const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(pageFile))
+          const js = new Set<string>()
+          const css = new Set<string>()
+          const visit = (name: string) => {
+            const chunk = byName.get(name)
+            if (!chunk || js.has(name) || name === entry?.fileName) return
+            js.add(name)
+            for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet)
+            chunk.imports.forEach(visit)
+          }
+          if (page) visit(page.fileName)
+          return { js: [...js].map((f) => base + f), css: [...css].map((f) => base + f) }
         }
-        visit(page.fileName)
-        const tags: HtmlTagDescriptor[] = [...files].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: base + file },
-          injectTo: 'head',
-        }))
-        for (const sheet of css) {
-          tags.push({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + sheet }, injectTo: 'head' })
-        }
+        const lists = { in: filesOf(pages.signedIn), out: filesOf(pages.signedOut) }
+        const entryPaths = [base, base + 'index.html', base + 'app/pages/index/index']
+        const script = `(function(){try{
+var p=location.pathname,h=location.hash;if(${JSON.stringify(entryPaths)}.indexOf(p)<0||(h&&h!=='#/'&&h.indexOf('#/app/pages/index/index')!==0))return;
+var v=localStorage.getItem(${JSON.stringify(tokenKey)}),t=v&&JSON.parse(v).v;
+var l=${JSON.stringify(lists)}[t?'in':'out'];
+function add(r,f){var k=document.createElement('link');k.rel=r;k.crossOrigin='';k.href=f;document.head.appendChild(k)}
+l.js.forEach(function(f){add('modulepreload',f)});l.css.forEach(function(f){add('stylesheet',f)});
+}catch(e){}})()`
+        const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: script, injectTo: 'head' }]
         return tags
       },
     },
