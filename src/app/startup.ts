@@ -45,7 +45,12 @@ export const UPDATE_PAGE_DELAY = 3000
 /** A signed-out visit to a login-required page is remembered, shortly after it shows. */
 export function rememberLoginTarget(path: string, query: PageOptions | undefined): void {
   if (!loginRequiredPages().includes(path) || getLoginToken()) return
-  setTimeout(() => loginReturn().setLoginBack({ url: path, param: query ?? {} }), LOGIN_TARGET_DELAY)
+  setTimeout(() => {
+    // Without a stored target the sign-in lands on the dashboard; a failed write must not surface.
+    loginReturn()
+      .setLoginBack({ url: path, param: query ?? {} })
+      .catch(() => undefined)
+  }, LOGIN_TARGET_DELAY)
 }
 
 export function applyPageShare(): void {
