@@ -38,6 +38,8 @@ import shopCart from './shop/cart'
 import shopGoods from './shop/goods'
 import shopOrderCreate from './shop/order-create'
 import shopOrder, { orderDetailRoute as shopOrderDetail } from './shop/order'
+import shopRefund from './shop/refund'
+import shopEvaluate from './shop/evaluate'
 
 /** Every handler module; a new module is one import and one entry here. */
 export const routeModules: ((route: RouteFn) => void)[] = [
@@ -79,6 +81,8 @@ export const routeModules: ((route: RouteFn) => void)[] = [
   shopOrderCreate,
   shopOrder,
   o2o,
+  shopRefund,
+  shopEvaluate,
   // Routes with a trailing parameter go last: they would catch the named sub-paths.
   technicianDetailRoutes,
   orderDetailRoutes,

@@ -179,7 +179,15 @@ const paid = { type_name: '余额支付', pay_time: '2026-12-18 10:21:02' }
 export function seedMallOrders(): MallOrder[] {
   return [
     order({ order_id: 1, status: '1' }),
-    order({ order_id: 2, status: '2', pay: paid, out_trade_no: 'Tshop2' }),
+    order({
+      order_id: 2,
+      status: '2',
+      pay: paid,
+      out_trade_no: 'Tshop2',
+      order_goods: [
+        line({ order_goods_id: 20, goods_id: 1, goods_name: '艾草足浴包 天然草本泡脚药包 30袋装', sku_name: '30袋', price: '9.90', num: 2, status: '2', order_refund_no: 'RF20261202' }),
+      ],
+    }),
     order({
       order_id: 3,
       status: '3',

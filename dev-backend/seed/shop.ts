@@ -1,6 +1,7 @@
 // The mall's demo data: goods with specifications, full-reduction rules,
 // categories and the members' carts.
 
+import { seedMallEvaluations, seedMallRefunds, type MallEvaluation, type MallRefund } from './shop-refunds'
 import { seedCheckoutCoupons, seedMallOrders, seedMallStores, type MallCheckoutCoupon, type MallOrder, type MallStore } from './shop-orders'
 
 export interface MallSku {
@@ -80,6 +81,8 @@ export interface MallData {
   stores: MallStore[]
   checkoutCoupons: MallCheckoutCoupon[]
   orders: MallOrder[]
+  refunds: MallRefund[]
+  evaluations: MallEvaluation[]
   /** order_key of a priced checkout → who priced it and what was priced. */
   orderKeys: Map<string, { member_id: number; order: Omit<MallOrder, 'order_id' | 'order_no'> }>
 }
@@ -253,6 +256,8 @@ export function seedMall(): MallData {
     stores: seedMallStores(),
     checkoutCoupons: seedCheckoutCoupons(),
     orders: seedMallOrders(),
+    refunds: seedMallRefunds(),
+    evaluations: seedMallEvaluations(),
     orderKeys: new Map(),
   }
 }
