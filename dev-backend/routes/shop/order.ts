@@ -35,6 +35,7 @@ function orderView(db: Db, order: MallOrder) {
     status_name: { name: statusNames[order.status] ?? '' },
     delivery_type_name: deliveryNames[order.delivery_type] ?? '',
     store: store ? { store_logo: store.store_logo, store_name: store.store_name, trade_time: store.trade_time, full_address: store.full_address } : {},
+    order_goods: rest.order_goods.map((l) => ({ ...structuredClone(l), order_id: order.order_id })),
     order_delivery: order_delivery.map((p) => ({ id: p.id, sub_delivery_type: p.sub_delivery_type })),
   }
 }
