@@ -19,6 +19,12 @@ describe('pinyin first letters', () => {
     ['青岛市', 'Q'],
     ['厦门市', 'S'],
     ['宁波市', 'N'],
+    // Rarer first characters, beyond the commonest set.
+    ['亳州市', 'B'],
+    ['衢州市', 'Q'],
+    ['漯河市', 'L'],
+    ['濮阳市', 'P'],
+    ['儋州市', 'D'],
   ])('%s is filed under %s', (name, letter) => {
     expect(pinyinInitial(name[0])).toBe(letter)
   })
