@@ -24,4 +24,9 @@ export const merchantRoutes: RouteTable = {
   'shop/pages/technician_management/technician_idcard': technician,
   'shop/pages/technician_management/image_management/index': technician,
   'shop/pages/technician_management/image_management/voice_businessCard': { query: 'color=basic' },
+  // Back office: order 5056 may still be reported; refund 7001 and ledger entry 9001 (an order commission) are seeded.
+  'shop/pages/member/reporting': { query: 'order_id=5056&order_no=JY20250602100385' },
+  'shop/pages/member/reporting_list': { query: 'order_id=5051' },
+  'shop/pages/refuned/detail': { query: 'refuned_id=7001' },
+  'shop/pages/store/entry_detail': { query: 'id=9001' },
 }
