@@ -3,6 +3,7 @@ import { navigateBack, navigateTo } from '@/framework'
 import { resetPlatformFakes } from '@/platform'
 import { installChatShareFake } from '@/platform/chat-share'
 import { setStorageSync } from '@/platform/storage'
+import { useMemberStore } from '@/stores/member'
 import type { FakeReply, ReplyHandler } from '@/test-utils/backend'
 import { mountPage, type MountedPage } from '@/test-utils/page'
 
@@ -49,6 +50,17 @@ describe('merchant code', () => {
     expect(view!.page().get('[data-test="shop-name"]').text()).toBe('松山二店')
     expect(view!.page().get('[data-test="merchant-no"]').text()).toBe('商户码：GDSZ000400')
     expect(view!.backend.requests('GET shopapp/poster')).toHaveLength(2)
+  })
+
+  it('fills in when the member store stores the record after the page has shown (opened at start-up)', async () => {
+    view = await mountPage('/shop/pages/member/shop_qrcode', { token: 'tok', replies: { 'GET shopapp/member': { data: member({}) }, 'GET shopapp/poster': { data: {} } } })
+    await view.settle()
+    expect(view.page().get('[data-test="merchant-no"]').text()).toBe('商户码：')
+    expect(view.backend.requests('GET shopapp/poster')).toHaveLength(0)
+    await useMemberStore().getMemberInfo()
+    await view.settle()
+    expect(view.page().get('[data-test="merchant-no"]').text()).toBe('商户码：GDSZ000318')
+    expect(view.backend.requests('GET shopapp/poster')).toHaveLength(1)
   })
 
   it('shares the card with the fresh shop id even when the stored copy is older, and carries no token', async () => {
