@@ -81,7 +81,7 @@ describe('pages without a source', () => {
     await open(url)
     expect(text('[data-test="empty"]')).toBe(tip)
     expect(view!.page().get('[data-test="empty"] img').attributes('src')).toMatch(picture)
-    expect(view!.page().find('.van-list__loading').exists()).toBe(false)
+    expect(view!.page().find('.paged-list__loading').exists()).toBe(false)
     expect(ownRequests()).toEqual([])
   })
 
