@@ -115,3 +115,17 @@ test.describe('first-start privacy prompt', () => {
     await context.close()
   })
 })
+
+test.describe('an ended sign-in at start', () => {
+  test('a stored token the backend no longer knows ends on one sign-in page, signed out', async ({ page, backend }) => {
+    await page.addInitScript(() => localStorage.setItem('jy:wapToken', JSON.stringify({ $jy: 1, v: 'ended-long-ago' })))
+    await openApp(page, '/app/pages/index/index')
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'shop/pages/auth/first_step')
+    await expect.poll(() => storageValue(page, 'wapToken')).toBeNull()
+    // The sign-in was asked for once, however many replies said the sign-in had ended.
+    await page.waitForTimeout(500)
+    await expect(page.locator('section.jy-page[data-route="shop/pages/auth/first_step"]')).toHaveCount(1)
+    const logouts = (await backend.requests()).filter((r) => r.path === 'auth/logout')
+    expect(logouts).toHaveLength(1)
+  })
+})
