@@ -73,3 +73,26 @@ describe('task rewards', () => {
     expect(list().findAll('.van-count-down')).toHaveLength(0)
   })
 })
+
+describe('signed out', () => {
+  it.each([
+    '/addon/shop_fenxiao/pages/child_fenxiao',
+    '/addon/shop_fenxiao/pages/team',
+    '/addon/shop_fenxiao/pages/goods',
+    '/addon/shop_fenxiao/pages/agent_list',
+    '/addon/shop_fenxiao/pages/team_dividend',
+    '/addon/shop_fenxiao/pages/promote',
+    '/addon/shop_fenxiao/pages/task_rewards',
+    '/addon/shop_fenxiao/pages/task_detail?id=1',
+    '/addon/shop_fenxiao/pages/task_rewards_detail?id=1',
+    '/addon/shop_fenxiao/pages/sale',
+    '/addon/shop_fenxiao/pages/sale_detail?id=1',
+    '/addon/shop_fenxiao/pages/sale_ranking?id=1',
+  ])('%s asks for a sign-in and sends nothing', async (url) => {
+    view = await mountPage(url)
+    await view.settle()
+    expect(view.page().find('[data-test="sign-in-needed"]').exists()).toBe(true)
+    expect(view.page().find('[aria-busy="true"]').exists()).toBe(false)
+    expect(view.backend.sent.filter((r) => r.path.startsWith('shop_fenxiao/'))).toEqual([])
+  })
+})
