@@ -77,3 +77,9 @@ test('shipping jump: a page-table route opens; any other path is refused', async
   await openApp(page, '/app/pages/weapp/order_shipping')
   await expect(visiblePage(page).locator('[data-test="missing"]')).toHaveText('缺少merchant_trade_no参数')
 })
+
+test('the developer page offers nothing in a production build', async ({ page }) => {
+  await openApp(page, '/app/pages/index/develop')
+  await expect(visiblePage(page).locator('[data-test="develop-off"]')).toBeVisible()
+  await expect(visiblePage(page).locator('[data-test="site-id"]')).toHaveCount(0)
+})
