@@ -6,7 +6,7 @@ import { seedAgreements } from './agreements'
 import { seedAreas } from './areas'
 import { seedFenxiao } from './fenxiao'
 import { seedMemberCentre } from './member-centre'
-import { seedO2o } from './o2o'
+import { seedO2o, seedO2oTrades } from './o2o'
 import { seedMembers, seedShops } from './members'
 import { seedRenewOrders, seedRenewPlans, seedTrades } from './payments'
 import { seedOrders } from './orders'
@@ -42,7 +42,7 @@ export function createSeed(): Db {
     blocks: seedBlockedCustomers(),
     alarms: seedAlarms(),
     quantityStatistics: seedQuantityStatistics(),
-    trades: [...seedTrades(), ...seedMallTrades()],
+    trades: [...seedTrades(), ...seedMallTrades(), ...seedO2oTrades()],
     renewPlans: seedRenewPlans(),
     renewOrders: seedRenewOrders(),
     sessions: new Map(),

@@ -1,4 +1,8 @@
-// The booking catalogue: categories, services with their specs, and the technicians who offer them.
+// The booking addon: categories, services with their specs, the technicians who offer them,
+// the visiting-time rules and the booking orders.
+
+import type { TradeRow } from '../db'
+import { payTypes } from './payments'
 
 export interface O2oCategory {
   category_id: number
@@ -51,10 +55,67 @@ export interface O2oTechnician {
   goods: number[]
 }
 
+export interface O2oOrderItem {
+  order_item_id: number
+  item_id: number
+  item_type: 'reservation' | 'buy' | 'custom'
+  item_name: string
+  item_image: string
+  item_images: string[]
+  price: string
+  num: number
+  item_money: string
+  pay_time: string
+  refund_no: string
+  refund_status: string
+  is_enable_refund: number
+}
+
+export interface O2oOrder {
+  order_id: number
+  order_no: string
+  member_id: number
+  order_status: string
+  create_time: string
+  pay_time: string
+  pay_type_name: string
+  total_money: string
+  reserve_service_time: string
+  reserve_service_time_stamp: number
+  member_message: string
+  taker_name: string
+  taker_mobile: string
+  taker_full_address: string
+  technician: { id: number; name: string } | null
+  check_code: string
+  items: O2oOrderItem[]
+  deleted?: boolean
+}
+
+/** A priced booking waiting to be created, under its `order_key`. */
+export interface O2oCalculation {
+  member_id: number
+  sku_id: number
+  num: number
+  take_address_id: number | null
+  money: string
+}
+
+export interface O2oReserveRules {
+  start: number
+  end: number
+  interval: number
+  advance: number
+  week: string[]
+}
+
 export interface O2oData {
   categories: O2oCategory[]
   services: O2oService[]
   technicians: O2oTechnician[]
+  reserve: O2oReserveRules
+  orders: O2oOrder[]
+  calculations: Map<string, O2oCalculation>
 }
 
 const picture = (name: string) => `static/resource/images/o2o/${name}.png`
@@ -158,6 +219,8 @@ export function seedO2oServices(): O2oService[] {
     service({ id: 6, name: '艾灸调理 祛湿暖身', category: 3, price: '168.00', member: '148.00', discount: true }),
     service({ id: 7, name: '拔罐刮痧', category: 3, price: '118.00' }),
     service({ id: 8, name: '面部补水护理', category: 4, price: '238.00', member: '218.00', discount: true }),
+    // Nothing to pay: the booking goes straight to its detail.
+    service({ id: 11, name: '免费体验 肩颈放松15分钟', category: 12, price: '0.00', sales: 12 }),
     service({ id: 9, name: '下架的旧套餐', category: 11, price: '66.00', status: 0 }),
     // Known by id (old links, orders) but gone from the catalogue.
     service({ id: 10, name: '已删除的套餐', category: 11, price: '50.00', deleted: true }),
@@ -190,6 +253,117 @@ export function seedO2oTechnicians(): O2oTechnician[] {
   }))
 }
 
+/** A time in the app's zone (the shops are in China), as "YYYY-MM-DD HH:mm:ss". */
+export function shanghaiTime(at: Date): string {
+  const parts = new Intl.DateTimeFormat('en-CA', {
+    timeZone: 'Asia/Shanghai', year: 'numeric', month: '2-digit', day: '2-digit',
+    hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23',
+  }).formatToParts(at)
+  const part = (type: string) => parts.find((p) => p.type === type)?.value ?? ''
+  return `${part('year')}-${part('month')}-${part('day')} ${part('hour')}:${part('minute')}:${part('second')}`
+}
+
+function item(id: number, fields: Partial<O2oOrderItem> = {}): O2oOrderItem {
+  return {
+    order_item_id: id,
+    item_id: 101,
+    item_type: 'buy',
+    item_name: '全身经络推拿 舒缓疲劳 规格A 60分钟',
+    item_image: picture('sku-101'),
+    item_images: [],
+    price: '178.00',
+    num: 1,
+    item_money: '178.00',
+    pay_time: '',
+    refund_no: '',
+    refund_status: '',
+    is_enable_refund: 1,
+    ...fields,
+  }
+}
+
+export function seedO2oOrders(now = new Date()): O2oOrder[] {
+  const at = (minutesAgo: number) => shanghaiTime(new Date(now.getTime() - minutesAgo * 60_000))
+  const paid = (minutesAgo: number) => ({ pay_time: at(minutesAgo), pay_type_name: '余额支付' })
+  const order = (id: number, status: string, fields: Partial<O2oOrder> = {}): O2oOrder => ({
+    order_id: id,
+    order_no: `O2O2024${id}`,
+    member_id: 1,
+    order_status: status,
+    create_time: at(60 * 24),
+    pay_time: '',
+    pay_type_name: '',
+    total_money: '178.00',
+    reserve_service_time: '11月26日 14:00-15:00',
+    reserve_service_time_stamp: 1732579200,
+    member_message: '',
+    taker_name: '宋山',
+    taker_mobile: '13800000001',
+    taker_full_address: '广东省深圳市南山区科技园南路 18 号 3 栋 502',
+    technician: null,
+    check_code: '',
+    items: [item(id * 10 + 1)],
+    ...fields,
+  })
+  return [
+    order(3001, 'wait_pay', { create_time: at(10), member_message: '请带上热敷包' }),
+    order(3002, 'dispatch', { ...paid(60 * 23) }),
+    order(3003, 'wait_service', { ...paid(60 * 22), technician: { id: 1, name: '李静' }, check_code: '2468' }),
+    order(3004, 'in_service', {
+      ...paid(60 * 21),
+      technician: { id: 1, name: '李静' },
+      check_code: '1357',
+      items: [
+        item(30041),
+        item(30042, { item_type: 'custom', item_name: '加钟30分钟', item_id: 0, price: '60.00', item_money: '60.00', item_images: [picture('extra-1')], is_enable_refund: 0 }),
+        item(30043, { item_type: 'custom', item_name: '热石理疗', item_id: 0, price: '88.00', item_money: '88.00', pay_time: at(60), is_enable_refund: 0 }),
+      ],
+    }),
+    order(3005, 'finish', { ...paid(60 * 48), technician: { id: 2, name: '王悦' }, check_code: '9753' }),
+    order(3006, 'close', { create_time: at(60 * 72) }),
+  ]
+}
+
+export function seedO2oReserve(): O2oReserveRules {
+  return { start: 10 * 3600, end: 22 * 3600, interval: 60, advance: 1, week: ['1', '2', '3', '4', '5', '6', '7'] }
+}
+
 export function seedO2o(): O2oData {
-  return { categories: seedO2oCategories(), services: seedO2oServices(), technicians: seedO2oTechnicians() }
+  return {
+    categories: seedO2oCategories(),
+    services: seedO2oServices(),
+    technicians: seedO2oTechnicians(),
+    reserve: seedO2oReserve(),
+    orders: seedO2oOrders(),
+    calculations: new Map(),
+  }
+}
+
+/** The trade a booking order is paid under. */
+export function o2oTrade(order: Pick<O2oOrder, 'order_id' | 'member_id' | 'total_money' | 'items'>): TradeRow {
+  return {
+    trade_type: 'o2o',
+    trade_id: String(order.order_id),
+    member_id: order.member_id,
+    out_trade_no: `To2o${order.order_id}`,
+    money: order.total_money,
+    body: order.items[0]?.item_name ?? '上门服务',
+    status: 1,
+    pay_type_list: payTypes(),
+    paid_after_reads: null,
+  }
+}
+
+/** Trades of the seeded orders that wait for their payment, and of the unpaid extra item. */
+export function seedO2oTrades(): TradeRow[] {
+  const orders = seedO2oOrders()
+  const trades = orders.filter((o) => o.order_status === 'wait_pay').map(o2oTrade)
+  for (const o of orders) {
+    for (const i of o.items) {
+      if (i.item_type === 'custom' && !i.pay_time) {
+        trades.push({ ...o2oTrade(o), trade_type: 'o2o_item', trade_id: String(i.order_item_id), money: i.item_money, body: `加项：${i.item_name}`, out_trade_no: `To2oitem${i.order_item_id}` })
+      }
+    }
+  }
+  return trades
 }

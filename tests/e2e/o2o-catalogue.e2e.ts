@@ -22,7 +22,7 @@ test.describe('the booking catalogue', () => {
     await backend.clearRequests()
     await list.locator('[data-sort="price"]').click()
     await expect(list.locator('[data-test="price-arrow"]')).toHaveAttribute('data-direction', 'asc')
-    await expect(list.locator('[data-test="price"]').first()).toHaveText('￥79.90')
+    await expect(list.locator('[data-test="price"]').first()).toHaveText('￥0.00')
     await list.locator('[data-sort="price"]').click()
     await expect(list.locator('[data-test="price-arrow"]')).toHaveAttribute('data-direction', 'desc')
     await expect(list.locator('[data-test="price"]').first()).toHaveText('￥250.00')

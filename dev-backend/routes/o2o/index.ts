@@ -1,7 +1,9 @@
 import type { RouteFn } from '../../router'
 import catalogue from './catalogue'
+import orders from './orders'
 
 /** The booking addon's handlers. */
 export default function o2o(route: RouteFn) {
   catalogue(route)
+  orders(route)
 }

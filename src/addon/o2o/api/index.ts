@@ -3,15 +3,22 @@
 // failures reject and the caller decides what to show.
 
 import { idPath, requestLayer, type ReplyEnvelope, type RequestOptions } from '@/utils/request'
-import { readList, readPageRows, readRecord, type RawRecord } from '@/utils/reply-readers'
+import { readList, readNumber, readPageRows, readRecord, readRecordValues, readText, type RawRecord } from '@/utils/reply-readers'
+import { readReserveRules, type ReserveRules } from '../utils/reserve-times'
 import {
+  readBookingOrder,
+  readCalculation,
   readCategory,
   readSaleMember,
   readService,
   readServiceDetail,
   readTechnician,
+  readStatusTab,
   readTechnicianCheck,
+  type BookingCalculation,
+  type BookingOrder,
   type BookingTechnician,
+  type StatusTab,
   type CategoryNode,
   type SaleMemberRecord,
   type ServiceDetail,
@@ -68,10 +75,54 @@ export function checkTechnician(): Promise<ReplyEnvelope<{ id: number } | null>>
   return read(requestLayer.get('o2o/checktechnician'), readTechnicianCheck)
 }
 
+// ---- booking ----
+
+export function getReserveRules(): Promise<ReplyEnvelope<ReserveRules>> {
+  return read(requestLayer.get('o2o/config/reserve'), readReserveRules)
+}
+
+/** The technicians who perform a service. */
+export function getServiceTechnicians(goodsId: number | string): Promise<ReplyEnvelope<{ id: number; name: string }[]>> {
+  return read(requestLayer.get(idPath('o2o/technician/goods/', goodsId)), (data) =>
+    readList(data, (t) => ({ id: readTechnician(t).id, name: readTechnician(t).name })),
+  )
+}
+
+/** A booking as the booking page holds it; `sku` travels as JSON text to the calculation. */
+export interface BookingRequest {
+  sku: { sku_id: number; num: number }
+  order_key: string
+  technician_id: number | string
+  technician_name: string
+  reserve_service_time: string
+  reserve_service_time_stamp: number | string
+  member_remark: string
+  delivery: { take_address_id?: number | string }
+}
+
+export function calculateBooking(request: BookingRequest): Promise<ReplyEnvelope<BookingCalculation>> {
+  return read(requestLayer.post('o2o/order/calculate', { ...request, sku: JSON.stringify(request.sku) }), readCalculation)
+}
+
+export function createBooking(request: BookingRequest): Promise<ReplyEnvelope<{ order_id: number; trade_type: string }>> {
+  return read(requestLayer.post('o2o/order/create', { ...request }), (data) => {
+    const r = readRecord(data)
+    return { order_id: readNumber(r.order_id), trade_type: readText(r.trade_type) }
+  })
+}
+
+export function getBookingOrderStatus(): Promise<ReplyEnvelope<StatusTab[]>> {
+  return read(requestLayer.get('o2o/order/status'), (data) => readRecordValues(data, readStatusTab))
+}
+
+export function getBookingOrderList(query: { page: number; limit: number; order_status: string }): Promise<ReplyEnvelope<BookingOrder[]>> {
+  return read(requestLayer.get('o2o/order', { ...query }), (data) => readPageRows(data, readBookingOrder))
+}
+
 // ---- booking orders ----
 
-export function getBookingOrder(id: number | string): Promise<ReplyEnvelope<RawRecord>> {
-  return read(requestLayer.get(idPath('o2o/order/', id)), readRecord)
+export function getBookingOrder(id: number | string): Promise<ReplyEnvelope<BookingOrder>> {
+  return read(requestLayer.get(idPath('o2o/order/', id)), (data) => readBookingOrder(readRecord(data)))
 }
 
 export function cancelBookingOrder(id: number | string): Promise<ReplyEnvelope<null>> {

@@ -199,3 +199,161 @@ export function readSaleMember(data: unknown): SaleMemberRecord {
     sale_end_time: readText(r.sale_end_time),
   }
 }
+
+// ---- booking ----
+
+export interface BookingAddress {
+  id: number
+  name: string
+  mobile: string
+  full_address: string
+}
+
+export interface CalculatedGoods {
+  goods_name: string
+  sku_name: string
+  sku_image: string
+  price: string
+  num: number
+  item_money: string
+}
+
+/** The pricing of a booking: its key, the address it goes to (null while none), the amount and the lines. */
+export interface BookingCalculation {
+  order_key: string
+  take_address: BookingAddress | null
+  order_money: string
+  goods: CalculatedGoods[]
+}
+
+function readBookingAddress(value: unknown): BookingAddress | null {
+  if (!isRecord(value) || Object.keys(value).length === 0) return null
+  return { id: readNumber(value.id), name: readText(value.name), mobile: readText(value.mobile), full_address: readText(value.full_address) }
+}
+
+export function readCalculation(data: unknown): BookingCalculation {
+  const raw = readRecord(data)
+  return {
+    order_key: readText(raw.order_key),
+    take_address: readBookingAddress(readRecord(raw.delivery).take_address),
+    order_money: readText(readRecord(raw.basic).order_money),
+    goods: readList(raw.goods, (g) => ({
+      goods_name: readText(g.goods_name),
+      sku_name: readText(g.sku_name),
+      sku_image: readText(g.sku_image),
+      price: readText(g.price),
+      num: readNumber(g.num),
+      item_money: readText(g.item_money),
+    })),
+  }
+}
+
+export interface StatusTab {
+  name: string
+  status: string
+}
+
+export interface OrderAction {
+  key: string
+  name: string
+}
+
+export interface BookingOrderStatus extends StatusTab {
+  member_action: OrderAction[]
+  technician_action: OrderAction[]
+  is_refund: boolean
+}
+
+export interface BookingOrderItem {
+  order_item_id: number
+  order_id: number
+  item_id: number
+  item_type: string
+  item_name: string
+  item_image: string
+  item_image_thumb_small: string
+  item_images: string[]
+  item_money: string
+  price: string
+  num: number
+  pay_time: string
+  refund_no: string
+  refund_status: string
+  is_enable_refund: boolean
+}
+
+export interface BookingOrder {
+  order_id: number
+  order_no: string
+  order_type: string
+  order_status: string
+  order_status_info: BookingOrderStatus
+  create_time: string
+  pay_time: string
+  total_money: string
+  reserve_service_time: string
+  member_message: string
+  taker_name: string
+  taker_mobile: string
+  taker_full_address: string
+  technician_info: { name: string } | null
+  check_code: string
+  pay: { type_name: string; pay_time: string } | null
+  item: BookingOrderItem[]
+}
+
+export function readStatusTab(raw: RawRecord): StatusTab {
+  return { name: readText(raw.name), status: readText(raw.status) }
+}
+
+const readAction = (raw: RawRecord): OrderAction => ({ key: readText(raw.key), name: readText(raw.name) })
+
+function readOrderItem(raw: RawRecord): BookingOrderItem {
+  return {
+    order_item_id: readNumber(raw.order_item_id),
+    order_id: readNumber(raw.order_id),
+    item_id: readNumber(raw.item_id),
+    item_type: readText(raw.item_type),
+    item_name: readText(raw.item_name),
+    item_image: readText(raw.item_image),
+    item_image_thumb_small: readText(raw.item_image_thumb_small),
+    item_images: readTextList(raw.item_images),
+    item_money: readText(raw.item_money),
+    price: readText(raw.price),
+    num: readNumber(raw.num),
+    pay_time: readText(raw.pay_time),
+    refund_no: readText(raw.refund_no),
+    refund_status: readText(raw.refund_status),
+    is_enable_refund: readSet(raw.is_enable_refund),
+  }
+}
+
+export function readBookingOrder(raw: RawRecord): BookingOrder {
+  const info = readRecord(raw.order_status_info)
+  const technician = isRecord(raw.technician_info) ? { name: readText(raw.technician_info.name) } : null
+  const pay = isRecord(raw.pay) ? { type_name: readText(raw.pay.type_name), pay_time: readText(raw.pay.pay_time) } : null
+  return {
+    order_id: readNumber(raw.order_id),
+    order_no: readText(raw.order_no),
+    order_type: readText(raw.order_type),
+    order_status: readText(raw.order_status),
+    order_status_info: {
+      ...readStatusTab(info),
+      member_action: readList(info.member_action, readAction),
+      technician_action: readList(info.technician_action, readAction),
+      is_refund: readSet(info.is_refund),
+    },
+    create_time: readText(raw.create_time),
+    pay_time: readText(raw.pay_time),
+    total_money: readText(raw.total_money),
+    reserve_service_time: readText(raw.reserve_service_time),
+    member_message: readText(raw.member_message),
+    taker_name: readText(raw.taker_name),
+    taker_mobile: readText(raw.taker_mobile),
+    taker_full_address: readText(raw.taker_full_address),
+    technician_info: technician,
+    check_code: readText(raw.check_code),
+    pay,
+    item: readList(raw.item, readOrderItem),
+  }
+}
