@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { imgDomain } from '@/config'
 import { installImagePreviewFake, resetPlatformFakes } from '@/platform'
 import type { TechnicianRecord } from '@/shop/api/shopapp'
+import type { FakeReply } from '@/test-utils/backend'
 import { mountPage, type MountedPage } from '@/test-utils/page'
 
 function technician(fields: Partial<TechnicianRecord> = {}): Partial<TechnicianRecord> {
@@ -64,14 +65,34 @@ describe('document pages', () => {
     expect(saves()).toEqual([])
   })
 
-  it('the avatar page shows nothing but its header when the record does not come', async () => {
-    view = await mountPage('/shop/pages/technician_management/technician_avatar?id=7', {
+  it.each(['technician_avatar', 'technician_idcard', 'technician_health_certificate', 'technician_massage_certificate'])(
+    '%s shows its header and a retry, and no submit, when the record does not come',
+    async (name) => {
+      view = await mountPage(`/shop/pages/technician_management/${name}?id=7`, {
+        token: 'tok-1',
+        replies: { 'GET shopapp/technician/7': { code: -1, msg: '技师不存在' } },
+      })
+      await view.settle()
+      expect(view.page().find('.top-bar').exists()).toBe(true)
+      expect(view.page().find('[data-test="submit"]').exists()).toBe(false)
+      view.backend.reply('GET shopapp/technician/7', { data: { id: 7, headimg: 'a.png', id_card_url: 'c.png' } })
+      await view.page().find('[data-test="retry"]').trigger('click')
+      await view.settle()
+      expect(view.page().find('[data-test="retry"]').exists()).toBe(false)
+    },
+  )
+
+  it('shows the loading veil while the record is on its way', async () => {
+    let answer: (reply: FakeReply) => void = () => {}
+    view = await mountPage('/shop/pages/technician_management/technician_idcard?id=7', {
       token: 'tok-1',
-      replies: { 'GET shopapp/technician/7': { code: -1, msg: '技师不存在' } },
+      replies: { 'GET shopapp/technician/7': () => new Promise<FakeReply>((resolve) => (answer = resolve)) },
     })
-    await view.settle()
-    expect(view.page().text()).toBe('上传头像')
+    expect(view.page().find('[role="status"]').exists()).toBe(true)
     expect(view.page().find('[data-test="submit"]').exists()).toBe(false)
+    answer({ data: { id: 7, id_card_url: 'c.png' } })
+    await view.settle()
+    expect(view.page().find('[data-test="submit"]').exists()).toBe(true)
   })
 
   it.each([

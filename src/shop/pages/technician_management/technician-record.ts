@@ -5,21 +5,31 @@ import { onLoad, showToast } from '@/framework'
 import { getTechnicianInfo, updateTechnician, type TechnicianRecord, type TechnicianUpdate } from '@/shop/api/shopapp'
 import { buildImageUrl } from '@/utils/common'
 
-/** Keeps the page's option `id` and asks for the record when the page loads. */
+export type RecordState = 'loading' | 'ready' | 'failed'
+
+/** Keeps the page's option `id` and asks for the record when the page loads; `retry` asks again. */
 export function useTechnicianRecord() {
   const id = ref('')
   const record = ref<TechnicianRecord | null>(null)
+  const state = ref<RecordState>('loading')
+
+  async function load(): Promise<void> {
+    state.value = 'loading'
+    try {
+      const res = await getTechnicianInfo(id.value)
+      if (res.code >= 0 && res.data) record.value = res.data
+    } catch {
+      // Offered again below.
+    }
+    state.value = record.value ? 'ready' : 'failed'
+  }
 
   onLoad((options) => {
     id.value = options.id ?? ''
-    getTechnicianInfo(id.value)
-      .then((res) => {
-        if (res.code >= 0 && res.data) record.value = res.data
-      })
-      .catch(() => undefined)
+    void load()
   })
 
-  return { id, record }
+  return { id, record, state, retry: load }
 }
 
 type DocumentField = keyof Pick<TechnicianUpdate, 'headimg' | 'health_certificate_url' | 'id_card_url'>
