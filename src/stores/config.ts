@@ -83,9 +83,9 @@ export const useConfigStore = defineStore('config', () => {
       .join('')
   }
 
-  /** Resolves once `login` holds the site's settings (or the request has failed). */
-  function getLoginConfig(): Promise<void> {
-    if (loginLoaded.value) return Promise.resolve()
+  /** Resolves once `login` holds the site's settings (true), or the request has failed (false: a later call asks again). */
+  async function getLoginConfig(): Promise<boolean> {
+    if (loginLoaded.value) return true
     loginRequest ??= requestLayer
       .get<unknown>('shopapp/init', { url: '' })
       .then((res) => {
@@ -98,7 +98,8 @@ export const useConfigStore = defineStore('config', () => {
       .finally(() => {
         loginRequest = null
       })
-    return loginRequest
+    await loginRequest
+    return loginLoaded.value
   }
 
   return { login, addon, themeColor, tabbarList, loginLoaded, setLoginConfig, getThemeColor, getLoginConfig }

@@ -87,10 +87,14 @@ async function settle(page: Page, probe: Probe): Promise<void> {
 // Errors of page code that the framework or Vue caught and logged.
 const codeFault = /TypeError|ReferenceError|RangeError|Cannot read propert|is not a function|is not iterable|Unhandled error/
 
-const figureBeforeArrival = /[¥￥]\s*0(?:\.0+)?(?![\d.])|(?<![\d.])0\.00(?![\d])/
+// A cache size ("0.00MB") is the phone's own figure, not one of a reply.
+const figureBeforeArrival = /[¥￥]\s*0(?:\.0+)?(?![\d.])|(?<![\d.])0\.00(?![\d]|\s*MB)/
 
-/** Requests of the app's start-up and its visit log, not of the page in front. */
-const appWide = /\/shopappapi\/(shopapp\/init|shopapp\/version|member\/log)(\?|$)/
+/**
+ * Requests of the app's start-up and its visit log, and the provinces an area
+ * picker fetches for its closed sheet: none of them is what the page in front shows.
+ */
+const appWide = /\/shopappapi\/(shopapp\/init|shopapp\/version|member\/log|area\/list_by_pid\/0)(\?|$)/
 
 let token = ''
 

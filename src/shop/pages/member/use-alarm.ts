@@ -8,6 +8,8 @@ export function useAlarm(loaded?: (alarm: Partial<AlarmRecord>) => void) {
   const alarmId = ref('')
   const alarm = ref<Partial<AlarmRecord>>({})
   const loadFailed = ref(false)
+  // Until the first reply: the page waits behind the veil.
+  const loading = ref(true)
 
   async function load(): Promise<void> {
     loadFailed.value = false
@@ -18,6 +20,8 @@ export function useAlarm(loaded?: (alarm: Partial<AlarmRecord>) => void) {
       loaded?.(alarm.value)
     } catch {
       loadFailed.value = true
+    } finally {
+      loading.value = false
     }
   }
 
@@ -26,5 +30,5 @@ export function useAlarm(loaded?: (alarm: Partial<AlarmRecord>) => void) {
     void load()
   })
 
-  return { alarmId, alarm, loadFailed, load }
+  return { alarmId, alarm, loadFailed, loading, load }
 }

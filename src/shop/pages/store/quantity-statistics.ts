@@ -93,6 +93,8 @@ export function useQuantityStatistics({ periods, seriesName, logSource, figures 
   const statistics = ref<QuantityStatistics | null>(null)
   const chartData = shallowRef<ColumnChartData>({ categories: [], series: [] })
   const loadFailed = ref(false)
+  // Set while the latest period's figures are on their way.
+  const loading = ref(false)
 
   // Only the latest request may fill the screen: a slow reply of an earlier period is dropped.
   let latest = 0
@@ -101,9 +103,12 @@ export function useQuantityStatistics({ periods, seriesName, logSource, figures 
   async function load(): Promise<void> {
     const ticket = ++latest
     loadFailed.value = false
+    loading.value = true
     try {
       const res = await getQuantityStatistics(periods[periodIndex.value].id, figures)
-      if (ticket !== latest || res.code < 0) return
+      if (ticket !== latest) return
+      loading.value = false
+      if (res.code < 0) return
       const data = res.data && figures === 'orders' ? asCounts(res.data) : res.data
       statistics.value = data ?? null
       const next = chartDataOf(data, seriesName)
@@ -114,7 +119,9 @@ export function useQuantityStatistics({ periods, seriesName, logSource, figures 
         chartData.value = deepClone(next)
       }, 0)
     } catch {
-      if (ticket === latest) loadFailed.value = true
+      if (ticket !== latest) return
+      loading.value = false
+      loadFailed.value = true
     }
   }
 
@@ -131,5 +138,5 @@ export function useQuantityStatistics({ periods, seriesName, logSource, figures 
     })
   }
 
-  return { periods, periodIndex, wheelIndex, popupShown, statistics, chartData, loadFailed, load, confirmPeriod }
+  return { periods, periodIndex, wheelIndex, popupShown, statistics, chartData, loadFailed, loading, load, confirmPeriod }
 }
