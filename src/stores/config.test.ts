@@ -60,10 +60,14 @@ describe('login', () => {
     expect(config.login).toMatchObject({ is_mobile: 1, bg_url: 'bg.png', is_username: 0 })
   })
 
-  it('getLoginConfig resolves when the request fails', async () => {
+  it('getLoginConfig says false when the request fails, and asks again on the next call', async () => {
     get.mockRejectedValue({ code: -1, msg: 'x' })
-    await expect(useConfigStore().getLoginConfig()).resolves.toBeUndefined()
+    await expect(useConfigStore().getLoginConfig()).resolves.toBe(false)
     await flushPromises()
+    get.mockResolvedValue({ code: 0, msg: '', data: { login_config: { is_mobile: '1' } } } as never)
+    await expect(useConfigStore().getLoginConfig()).resolves.toBe(true)
+    expect(useConfigStore().login.is_mobile).toBe(1)
+    expect(get).toHaveBeenCalledTimes(2)
   })
 
   it.each([

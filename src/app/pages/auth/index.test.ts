@@ -77,3 +77,28 @@ describe('what the chooser offers', () => {
     expect(view.host.find('[role="checkbox"]').attributes('aria-checked')).toBe('false')
   })
 })
+
+describe('when the site settings cannot be had', () => {
+  it.each(['/app/pages/auth/index', '/app/pages/auth/login?type=username'])(
+    '%s shows a header and a retry, and offers the sign-in once they come',
+    async (url) => {
+      view = await mountPage(url, {
+        replies: {
+          'GET site': { data: site() },
+          'GET shopapp/init': () => {
+            throw new Error('500')
+          },
+        },
+      })
+      await view.settle()
+      expect(view.page().find('.top-bar').exists()).toBe(true)
+      expect(view.page().find('[data-test="retry"]').exists()).toBe(true)
+      view.backend.reply('GET shopapp/init', { data: { login_config: { is_username: '1', is_mobile: '0', desc: '安心到家' } } })
+      await view.page().find('[data-test="retry"]').trigger('click')
+      await view.settle()
+      await view.settle()
+      expect(view.page().find('[data-test="retry"]').exists()).toBe(false)
+      expect(view.page().text()).toMatch(/账号/)
+    },
+  )
+})

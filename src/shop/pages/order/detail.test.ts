@@ -68,12 +68,27 @@ describe('loading', () => {
     expect(text('[data-test="reported"]')).toBe('已报备')
   })
 
-  it('keeps the labels with empty values when the first request fails', async () => {
+  it('shows the header and a retry, and nothing of an order, when the first request fails', async () => {
     await open({}, `${route}?id=7`, { 'GET shopapp/order/*': { code: -1, msg: '订单不存在' } })
     expect(toastTitles()).toEqual(['订单不存在'])
     expect(view.page().get('.top-bar__title').text()).toBe('订单详情')
-    expect(text('[data-test="customer-card"]')).toContain('客户名称：')
+    expect(has('[data-test="customer-card"]')).toBe(false)
     expect(has('[data-test="block"]')).toBe(false)
+    view.backend.reply('GET shopapp/order/*', { data: order({}) })
+    await view.page().get('[data-test="retry"]').trigger('click')
+    await view.settle()
+    expect(text('[data-test="customer-card"]')).toContain('客户名称：')
+  })
+
+  it('shows the loading veil and no order while the first reply is on its way', async () => {
+    let answer: (reply: FakeReply) => void = () => {}
+    await open({}, `${route}?id=7`, { 'GET shopapp/order/*': () => new Promise<FakeReply>((resolve) => (answer = resolve)) })
+    expect(has('[role="status"]')).toBe(true)
+    expect(has('[data-test="customer-card"]')).toBe(false)
+    answer({ data: order({}) })
+    await view.settle()
+    expect(has('[role="status"]')).toBe(false)
+    expect(has('[data-test="customer-card"]')).toBe(true)
   })
 })
 
