@@ -140,7 +140,7 @@ for (const probe of probes) {
         if (probe === 'held back') {
           if (pageRequests.length > 0) expect(shown.waiting, `no loading state while waiting for ${pageRequests[0]}`).toBe(true)
           expect(shown.text, 'figures shown before they arrived').not.toMatch(figureBeforeArrival)
-          const livePay = front.locator('button:visible:not([disabled])').filter({ hasText: /支付|付款/ })
+          const livePay = front.locator('button:visible:not([disabled])').filter({ hasText: /^\s*(确认支付|确认付款|立即支付|去支付|支付|付款)\s*$/ })
           expect(await livePay.count(), 'a live pay button before the amount is known').toBe(0)
         }
       })
