@@ -40,6 +40,7 @@ import shopOrderCreate from './shop/order-create'
 import shopOrder, { orderDetailRoute as shopOrderDetail } from './shop/order'
 import shopRefund from './shop/refund'
 import shopEvaluate from './shop/evaluate'
+import shopCoupon from './shop/coupon'
 
 /** Every handler module; a new module is one import and one entry here. */
 export const routeModules: ((route: RouteFn) => void)[] = [
@@ -83,6 +84,7 @@ export const routeModules: ((route: RouteFn) => void)[] = [
   o2o,
   shopRefund,
   shopEvaluate,
+  shopCoupon,
   // Routes with a trailing parameter go last: they would catch the named sub-paths.
   technicianDetailRoutes,
   orderDetailRoutes,

@@ -83,3 +83,61 @@ export function seedMallEvaluations(): MallEvaluation[] {
     },
   ]
 }
+
+export interface MallCoupon {
+  id: number
+  title: string
+  /** 1 full reduction, 2 without threshold. */
+  type: number
+  coupon_price: string
+  min_condition_money: string
+  coupon_min_price: string
+  limit_count: number
+  sum_count: number
+  receive_count: number
+  valid_type: number
+  length: number
+  valid_end_time: string
+}
+
+export interface MallMemberCoupon {
+  id: number
+  member_id: number
+  coupon_id: number
+  /** 1 usable, 2 used, 3 expired, 4 void. */
+  status: number
+  expire_time: string
+}
+
+export function seedMallCoupons(): MallCoupon[] {
+  const coupon = (id: number, title: string, fields: Partial<MallCoupon>): MallCoupon => ({
+    id,
+    title,
+    type: 1,
+    coupon_price: '5.00',
+    min_condition_money: '50.00',
+    coupon_min_price: '50',
+    limit_count: 1,
+    sum_count: 100,
+    receive_count: 10,
+    valid_type: 2,
+    length: 0,
+    valid_end_time: '2027-01-31 23:59:59',
+    ...fields,
+  })
+  return [
+    coupon(1, '满50减5', {}),
+    coupon(2, '无门槛3元券', { type: 2, coupon_price: '3.00', min_condition_money: '0.00', coupon_min_price: '0', limit_count: 0, sum_count: -1, valid_type: 1, length: 7 }),
+    coupon(3, '满200减30', { coupon_price: '30.00', min_condition_money: '200.00', coupon_min_price: '200', sum_count: 20, receive_count: 20 }),
+  ]
+}
+
+export function seedMallMemberCoupons(): MallMemberCoupon[] {
+  return [
+    { id: 1, member_id: 1, coupon_id: 2, status: 1, expire_time: '2027-01-05 23:59:59' },
+    { id: 2, member_id: 1, coupon_id: 3, status: 1, expire_time: '2027-01-31 23:59:59' },
+    { id: 3, member_id: 1, coupon_id: 2, status: 2, expire_time: '2026-12-20 23:59:59' },
+    { id: 4, member_id: 1, coupon_id: 3, status: 3, expire_time: '2026-11-30 23:59:59' },
+    { id: 5, member_id: 1, coupon_id: 3, status: 4, expire_time: '2026-11-30 23:59:59' },
+  ]
+}

@@ -1,7 +1,16 @@
 // The mall's demo data: goods with specifications, full-reduction rules,
 // categories and the members' carts.
 
-import { seedMallEvaluations, seedMallRefunds, type MallEvaluation, type MallRefund } from './shop-refunds'
+import {
+  seedMallCoupons,
+  seedMallEvaluations,
+  seedMallMemberCoupons,
+  seedMallRefunds,
+  type MallCoupon,
+  type MallEvaluation,
+  type MallMemberCoupon,
+  type MallRefund,
+} from './shop-refunds'
 import { seedCheckoutCoupons, seedMallOrders, seedMallStores, type MallCheckoutCoupon, type MallOrder, type MallStore } from './shop-orders'
 
 export interface MallSku {
@@ -83,6 +92,8 @@ export interface MallData {
   orders: MallOrder[]
   refunds: MallRefund[]
   evaluations: MallEvaluation[]
+  coupons: MallCoupon[]
+  memberCoupons: MallMemberCoupon[]
   /** order_key of a priced checkout → who priced it and what was priced. */
   orderKeys: Map<string, { member_id: number; order: Omit<MallOrder, 'order_id' | 'order_no'> }>
 }
@@ -258,6 +269,8 @@ export function seedMall(): MallData {
     orders: seedMallOrders(),
     refunds: seedMallRefunds(),
     evaluations: seedMallEvaluations(),
+    coupons: seedMallCoupons(),
+    memberCoupons: seedMallMemberCoupons(),
     orderKeys: new Map(),
   }
 }

@@ -10,4 +10,5 @@ export const mallRoutes: RouteTable = {
   // A finished order not yet evaluated, and one evaluated with pictures.
   'addon/shop/pages/evaluate/order_evaluate': { query: 'order_id=5' },
   'addon/shop/pages/evaluate/order_evaluate_view': { query: 'order_id=8' },
+  'addon/shop/pages/coupon/detail': { query: 'coupon_id=1' },
 }

@@ -1,0 +1,36 @@
+import { test, expect, openApp, visiblePage } from './fixtures'
+
+test.describe('mall coupons', () => {
+  test('"领取" turns into "去使用", which opens the goods of the coupon; a coupon none is left of says "已领完"', async ({ page, signedIn }) => {
+    await signedIn()
+    await openApp(page, '/addon/shop/pages/coupon/detail?coupon_id=1')
+    const detail = visiblePage(page)
+    const button = detail.locator('[data-test="coupon-button"]')
+    await expect(button).toHaveText('领取')
+    await expect(detail.locator('[data-test="qrcode"]')).toBeVisible()
+    await button.click()
+    await expect(button).toHaveText('去使用')
+    await button.click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'addon/shop/pages/goods/list')
+    expect(page.url()).toContain('coupon_id=1')
+
+    await openApp(page, '/addon/shop/pages/coupon/detail?coupon_id=3')
+    await expect(visiblePage(page).locator('[data-test="coupon-button"]')).toHaveText('已领完')
+  })
+
+  test('my coupons by status tab (no status 4) and by type chip', async ({ page, signedIn }) => {
+    await signedIn()
+    await openApp(page, '/addon/shop/pages/member/my_coupon')
+    const list = visiblePage(page)
+    await expect(list.locator('[data-test="status-tab"]')).toHaveText(['可使用(2)', '已使用(1)', '已过期(1)'])
+    await expect(list.locator('[data-test="coupon-row"]')).toHaveCount(2)
+    await list.locator('[data-test="type-chip"]', { hasText: '无门槛券' }).click()
+    await expect(list.locator('[data-test="coupon-row"]')).toHaveCount(1)
+    await expect(list.locator('[data-test="coupon-row"]')).toContainText('无门槛')
+    await list.locator('[data-test="status-tab"]').nth(2).click()
+    await expect(list.locator('[data-test="coupon-row"]')).toHaveCount(0)
+    await list.locator('[data-test="type-chip"]', { hasText: '全部' }).click()
+    await expect(list.locator('[data-test="coupon-row"]')).toHaveCount(1)
+    await expect(list.locator('[data-test="coupon-row"]')).toContainText('已过期')
+  })
+})
