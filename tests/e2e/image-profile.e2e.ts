@@ -21,7 +21,9 @@ test('voice card: a recording over 3 s is encoded to mp3, uploaded, and the prof
   await card.getByText('点击录制').click()
   await card.locator('[data-test="microphone"]').click()
   await expect(card.locator('[data-test="status"]')).toHaveText('录音中...')
-  await expect(card.locator('[data-test="seconds"]')).toHaveText('4s', { timeout: 10_000 })
+  // Four seconds or more: a busy machine may draw the count past 4 before it is read.
+  await expect(card.locator('[data-test="seconds"]')).toHaveText(/^([4-9]|[1-3]\d)s$/, { timeout: 10_000 })
+  const recorded = Number.parseInt((await card.locator('[data-test="seconds"]').textContent()) ?? '', 10)
   await card.locator('[data-test="sheet-submit"]').click()
 
   await expect.poll(async () => (await backend.requests()).filter((r) => r.path === 'shopapp/document/mp3').length).toBe(1)
@@ -34,8 +36,9 @@ test('voice card: a recording over 3 s is encoded to mp3, uploaded, and the prof
   expect(file.headers.get('content-type')).toContain('audio/mpeg')
   const bytes = new Uint8Array(await file.arrayBuffer())
   expect([bytes[0], bytes[1] & 0xe0]).toEqual([0xff, 0xe0])
+  // 16 kbit/s is 2000 bytes a second; the recording may run a second past the count read.
   expect(bytes.length).toBeGreaterThan(6000)
-  expect(bytes.length).toBeLessThan(20_000)
+  expect(bytes.length).toBeLessThan((recorded + 2) * 2000 * 1.2)
 
   await backend.clearRequests()
   await openApp(page, `${dir}index?id=101`)
