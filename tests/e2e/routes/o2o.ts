@@ -7,4 +7,5 @@ export const o2oRoutes: RouteTable = {
   'addon/o2o/pages/order/payment': { query: 'id=2' },
   'addon/o2o/pages/order/detail': { query: 'order_id=3002' },
   'addon/o2o/pages/address/address_edit': { query: 'id=1' },
+  'addon/o2o/pages/address/edit': { query: 'id=1' },
 }
