@@ -41,6 +41,7 @@ import shopOrder, { orderDetailRoute as shopOrderDetail } from './shop/order'
 import shopRefund from './shop/refund'
 import shopEvaluate from './shop/evaluate'
 import shopCoupon from './shop/coupon'
+import shopNewcomer from './shop/newcomer'
 
 /** Every handler module; a new module is one import and one entry here. */
 export const routeModules: ((route: RouteFn) => void)[] = [
@@ -85,6 +86,7 @@ export const routeModules: ((route: RouteFn) => void)[] = [
   shopRefund,
   shopEvaluate,
   shopCoupon,
+  shopNewcomer,
   // Routes with a trailing parameter go last: they would catch the named sub-paths.
   technicianDetailRoutes,
   orderDetailRoutes,

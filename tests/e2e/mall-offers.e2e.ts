@@ -34,3 +34,19 @@ test.describe('mall coupons', () => {
     await expect(list.locator('[data-test="coupon-row"]')).toContainText('已过期')
   })
 })
+
+test.describe('mall newcomer goods', () => {
+  test('the count-down shows days and hours and counts down', async ({ page }) => {
+    await page.clock.install()
+    await openApp(page, '/addon/shop/pages/newcomer/list')
+    const list = visiblePage(page)
+    const text = list.locator('[data-test="countdown-text"]')
+    await expect(text).toHaveText(/^3天 04时 \d\d分 \d\d秒$/)
+    const before = await text.textContent()
+    await page.clock.fastForward(2000)
+    await expect(text).not.toHaveText(before ?? '')
+    await list.locator('[data-test="newcomer-row"]').first().click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'addon/shop/pages/goods/detail')
+    expect(page.url()).toContain('type=newcomer_discount')
+  })
+})
