@@ -39,8 +39,11 @@ export function preloadEntryPage(pages: FirstPages, tokenKey = 'jy:wapToken'): P
             const chunk = byName.get(name)
             if (!chunk || js.has(name) || name === entry?.fileName) return
             js.add(name)
-            for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet)
             chunk.imports.forEach(visit)
+            // A chunk's sheets after those of what it imports, as the loader itself orders
+            // them: the kit's rules of one weight rely on that order (the popup's close icon
+            // is placed over the icon's own position).
+            for (const sheet of chunk.viteMetadata?.importedCss ?? []) css.add(sheet)
           }
           if (page) visit(page.fileName)
           return { js: [...js].map((f) => base + f), css: [...css].map((f) => base + f) }

@@ -1,0 +1,57 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { preloadEntryPage } from './preload-entry-page.ts'
+
+interface FakeChunk {
+  type: 'chunk'
+  fileName: string
+  isEntry: boolean
+  facadeModuleId: string | null
+  imports: string[]
+  viteMetadata: { importedCss: Set<string> }
+}
+
+const chunk = (fileName: string, imports: string[], css: string[], facadeModuleId: string | null = null, isEntry = false): FakeChunk => ({
+  type: 'chunk',
+  fileName,
+  isEntry,
+  facadeModuleId,
+  imports,
+  viteMetadata: { importedCss: new Set(css) },
+})
+
+// The dashboard imports the popup, which imports the icon: the shape of the kit's chunks.
+const bundle = Object.fromEntries(
+  [
+    chunk('index.js', [], ['index.css'], '/app/src/main.ts', true),
+    chunk('dashboard.js', ['index.js', 'popup.js', 'icon.js'], ['dashboard.css'], '/app/src/app/pages/index/index.vue'),
+    chunk('popup.js', ['icon.js'], ['popup.css']),
+    chunk('icon.js', [], ['icon.css']),
+    chunk('sign-in.js', ['icon.js'], ['sign-in.css'], '/app/src/shop/pages/auth/first_step.vue'),
+  ].map((c) => [c.fileName, c]),
+)
+
+/** The lists the inline script picks from, as the built page head holds them. */
+function headLists(): Record<'in' | 'out', { js: string[]; css: string[] }> {
+  const plugin = preloadEntryPage({ signedIn: 'app/pages/index/index.vue', signedOut: 'shop/pages/auth/first_step.vue' })
+  const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => { children: string }[] }
+  const [tag] = hook.handler('', { bundle })
+  const lists = /var l=(\{.*\})\[t\?'in':'out'\]/.exec(tag.children)
+  expect(lists).not.toBeNull()
+  return JSON.parse(lists![1])
+}
+
+describe('first page preload', () => {
+  it('names a chunk’s sheets after those of what it imports, so the kit’s later rules still win', () => {
+    const { in: signedIn, out: visitor } = headLists()
+    expect(signedIn.css).toEqual(['/icon.css', '/popup.css', '/dashboard.css'])
+    expect(visitor.css).toEqual(['/icon.css', '/sign-in.css'])
+  })
+
+  it('leaves out what the entry already loads', () => {
+    const { in: signedIn } = headLists()
+    expect(signedIn.js).not.toContain('/index.js')
+    expect(signedIn.css).not.toContain('/index.css')
+    expect(signedIn.js).toEqual(expect.arrayContaining(['/dashboard.js', '/popup.js', '/icon.js']))
+  })
+})
