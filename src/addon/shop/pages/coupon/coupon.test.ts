@@ -94,6 +94,25 @@ describe('coupon detail', () => {
 })
 
 describe('my coupons', () => {
+  it('shows it is loading until the member record has come, then the tabs', async () => {
+    view = await mountPage('/addon/shop/pages/member/my_coupon', {
+      token: 'tok',
+      replies: {
+        'GET shopapp/member': { data: { member_id: 1, shop: { id_card_url: 'x' } } },
+        'GET shop/coupon/type': { data: [] },
+        'GET shop/member/coupon/status_count': { data: [{ status: 1, status_name: 's1', count: 0 }] },
+        'GET shop/member/coupon': { data: { data: [] } },
+      },
+    })
+    await view.settle()
+    expect(view.page().find('.loading-page').exists()).toBe(true)
+    expect(view.page().find('[data-test="status-tab"]').exists()).toBe(false)
+    await useMemberStore().getMemberInfo()
+    await view.settle()
+    expect(view.page().find('.loading-page').exists()).toBe(false)
+    expect(view.page().findAll('[data-test="status-tab"]').map((t) => t.text())).toEqual(['s1(0)'])
+  })
+
   it('tabs leave status 4 out; a chip reloads from page 1 and drops the old page', async () => {
     let release: ((r: FakeReply) => void) | null = null
     view = await mountPage('/addon/shop/pages/member/my_coupon', {
