@@ -145,6 +145,9 @@ for (const probe of probes) {
           const livePay = front.locator('button:visible:not([disabled])').filter({ hasText: /^\s*(确认支付|确认付款|立即支付|去支付|支付|付款)\s*$/ })
           if (!shown.veiled) expect(await livePay.count(), 'a live pay button before the amount is known').toBe(0)
         }
+        // A page that moves on (a relaunch after a missing record) is still asking: those
+        // answers end with the page, not as a fault of the probe.
+        await page.unrouteAll({ behavior: 'ignoreErrors' })
       })
     }
   })
