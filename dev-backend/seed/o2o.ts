@@ -17,7 +17,7 @@ export interface O2oSku {
   sku_image: string
   /** Decimal text, as the backend stores prices. */
   price: string
-  /** The empty text when the spec has no member price. */
+  /** The empty text when the sku has no member price. */
   member_price: string
   min_buy: number
 }

@@ -1,4 +1,4 @@
-// The mall's demo data: goods with specifications, full-reduction rules,
+// The mall's demo data: goods with several skus, full-reduction rules,
 // categories and the members' carts.
 
 import {

@@ -5,7 +5,7 @@ const goodsQueries = (requests: RecordedRequest[]) => requests.filter((r) => r.m
 test.describe('the booking catalogue', () => {
   test.beforeEach(async ({ page, signedIn }) => {
     await signedIn()
-    // The member record is read once at start-up; the spec popup needs it.
+    // The member record is read once at start-up; the sku popup needs it.
     await openApp(page, '/app/pages/index/index')
     await expect.poll(() => page.evaluate(() => localStorage.getItem('jy:wap_member_info'))).not.toBeNull()
   })

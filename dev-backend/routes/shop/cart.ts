@@ -1,4 +1,4 @@
-// The member's mall cart: lines by specification, deleted in batches, priced with full-reduction rules.
+// The member's mall cart: lines by sku, deleted in batches, priced with full-reduction rules.
 
 import type { Db, MemberRow } from '../../db'
 import { ApiError, need, type RouteFn } from '../../router'
@@ -30,7 +30,7 @@ function wantedNum(body: Record<string, unknown>): number {
   return num
 }
 
-/** Checks a quantity against the specification's stock and the goods' limits. */
+/** Checks a quantity against the sku's stock and the goods' limits. */
 function checkQuantity(db: Db, goodsId: number, skuId: number, num: number): void {
   const goods = findGoods(db, goodsId)
   const sku = findSku(goods, skuId)

@@ -63,7 +63,7 @@ const line = (cart: ReturnType<typeof useCartStore>, goodsId: number, skuId: num
 // ---- tests ----
 
 describe('getList', () => {
-  it('keeps only goods on sale, not deleted and with a specification', async () => {
+  it('keeps only goods on sale, not deleted and with a sku', async () => {
     const cart = await loaded([row({ goods_id: 1 }), row({ id: 2, goods_id: 2, status: 0 }), row({ id: 3, goods_id: 3, delete_time: 5 }), row({ id: 4, goods_id: 4, noSku: true }), null])
     expect(Object.keys(cart.cartList)).toEqual(['goods_1'])
     expect(cart.totalNum).toBe(1)

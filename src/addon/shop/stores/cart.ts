@@ -19,7 +19,7 @@ export interface CartLine {
   id: number | ''
   goods_id: number
   sku_id: number
-  /** The specification's stock. */
+  /** The sku's stock. */
   stock: number
   num: number
   /** The price that counts, exact decimal text. */
@@ -50,7 +50,7 @@ const goodsKey = (goodsId: number) => `goods_${goodsId}`
 const skuKey = (skuId: number) => `sku_${skuId}`
 const lineKey = (goodsId: number, skuId: number) => `${goodsId}:${skuId}`
 
-/** A row of the cart counts only while its goods is on sale, not deleted, and has its specification. */
+/** A row of the cart counts only while its goods is on sale, not deleted, and has its sku. */
 export function isValidCartRow(row: CartGoodsRow): boolean {
   return row.goods.status === 1 && row.goods.delete_time === 0 && row.goodsSku !== null
 }

@@ -33,7 +33,7 @@ export function memberPriceApplies(memberDiscount: unknown, sku: PricedSku | nul
 }
 
 /**
- * The price that counts for a specification, exactly as the backend gave it
+ * The price that counts for a sku, exactly as the backend gave it
  * (not rounded: a line of 3 × 1.115 is 3.345 before its one rounding).
  */
 export function skuSalePrice(memberDiscount: unknown, sku: PricedSku | null | undefined, signedIn = !!getLoginToken()): string {

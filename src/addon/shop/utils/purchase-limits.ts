@@ -9,9 +9,9 @@ export interface PurchaseLimits {
 }
 
 /**
- * Upper bound: the specification's stock (1 when it has none), within
+ * Upper bound: the sku's stock (1 when it has none), within
  * `max_buy` when the goods is limited; lower bound: `min_buy` when set. The
- * goods' own stock is the sum of all its specifications and bounds nothing here.
+ * goods' own stock is the sum of all its skus and bounds nothing here.
  */
 export function purchaseLimits(row: Pick<CartGoodsRow, 'goods' | 'goodsSku'>): PurchaseLimits {
   const skuStock = stockCount(row.goodsSku?.stock)

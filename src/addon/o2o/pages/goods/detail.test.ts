@@ -107,7 +107,7 @@ describe('the book button', () => {
   })
 })
 
-describe('the spec popup', () => {
+describe('the sku popup', () => {
   async function openPopup() {
     await open()
     await tap('[data-test="book"]')
