@@ -52,12 +52,7 @@ export function hasAndroidPermission(name: string): boolean {
 
 // ---- mobile numbers ----
 
-/** A mainland mobile number: 11 digits, a 1, then 3 to 9, then nine digits. */
-export const mobilePattern = /^1[3-9]\d{9}$/
-
-export function isMobileNumber(text: string): boolean {
-  return mobilePattern.test(text)
-}
+export { isMobileNumber, mobilePattern } from './mobile'
 
 // ---- masks ----
 

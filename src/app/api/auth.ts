@@ -74,12 +74,7 @@ const readKey = (data: unknown): SmsCodeResult => ({ key: readText(readRecord(da
 
 // ---- configurable sign-in ----
 
-const mobilePattern = /^1[3-9]\d{9}$/
-
-/** Eleven digits, a 1 and then 3 to 9. */
-export function isMobileNumber(value: string): boolean {
-  return mobilePattern.test(value)
-}
+export { isMobileNumber } from '@/utils/mobile'
 
 // The password travels in the body, never in an address that ends up in logs.
 export function loginByUsername(form: SignInForm) {
