@@ -42,6 +42,7 @@ import shopRefund from './shop/refund'
 import shopEvaluate from './shop/evaluate'
 import shopCoupon from './shop/coupon'
 import shopNewcomer from './shop/newcomer'
+import shopDiscount from './shop/discount'
 
 /** Every handler module; a new module is one import and one entry here. */
 export const routeModules: ((route: RouteFn) => void)[] = [
@@ -87,6 +88,7 @@ export const routeModules: ((route: RouteFn) => void)[] = [
   shopEvaluate,
   shopCoupon,
   shopNewcomer,
+  shopDiscount,
   // Routes with a trailing parameter go last: they would catch the named sub-paths.
   technicianDetailRoutes,
   orderDetailRoutes,

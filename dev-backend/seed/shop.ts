@@ -11,6 +11,7 @@ import {
   type MallMemberCoupon,
   type MallRefund,
 } from './shop-refunds'
+import { seedMallDiscounts, type MallDiscounts } from './shop-discounts'
 import { seedCheckoutCoupons, seedMallOrders, seedMallStores, type MallCheckoutCoupon, type MallOrder, type MallStore } from './shop-orders'
 
 export interface MallSku {
@@ -94,6 +95,7 @@ export interface MallData {
   evaluations: MallEvaluation[]
   coupons: MallCoupon[]
   memberCoupons: MallMemberCoupon[]
+  discounts: MallDiscounts
   /** order_key of a priced checkout → who priced it and what was priced. */
   orderKeys: Map<string, { member_id: number; order: Omit<MallOrder, 'order_id' | 'order_no'> }>
 }
@@ -271,6 +273,7 @@ export function seedMall(): MallData {
     evaluations: seedMallEvaluations(),
     coupons: seedMallCoupons(),
     memberCoupons: seedMallMemberCoupons(),
+    discounts: seedMallDiscounts(),
     orderKeys: new Map(),
   }
 }

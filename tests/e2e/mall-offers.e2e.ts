@@ -50,3 +50,33 @@ test.describe('mall newcomer goods', () => {
     expect(page.url()).toContain('type=newcomer_discount')
   })
 })
+
+test.describe('mall limited-time discounts', () => {
+  test('a tab brings its campaign’s goods; a goods of a campaign not started only toasts; a running one opens in the discount mode', async ({ page }) => {
+    await openApp(page, '/addon/shop/pages/discount/list')
+    const list = visiblePage(page)
+    const rows = list.locator('[data-test="discount-row"]')
+    await expect(list.locator('[data-test="campaign-tab"]')).toHaveText([/今日特惠\s*进行中/, /明日秒杀\s*预告/, /周末专场\s*预告/])
+    await expect(rows).toHaveCount(4)
+    await expect(rows.first().locator('[data-test="discount-price"]')).toHaveText('￥12.50')
+    await expect(rows.first().locator('[data-test="discount-rate"]')).toHaveText('6.65折')
+    await expect(rows.nth(3).locator('[data-test="discount-rate"]')).toHaveCount(0)
+
+    await list.locator('[data-test="campaign-tab"]').nth(1).click()
+    await expect(rows).toHaveCount(2)
+    await expect(rows.first()).toContainText('精油按摩套装')
+    await rows.first().click()
+    await expect(page.locator('.van-toast').filter({ hasText: '活动未开始' })).toBeVisible()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'addon/shop/pages/discount/list')
+
+    await list.locator('[data-test="campaign-tab"]').nth(2).click()
+    await expect(list.locator('[data-test="no-goods"]')).toBeVisible()
+    await expect(rows).toHaveCount(0)
+
+    await list.locator('[data-test="campaign-tab"]').nth(0).click()
+    await rows.first().click()
+    await expect(visiblePage(page)).toHaveAttribute('data-route', 'addon/shop/pages/goods/detail')
+    expect(page.url()).toContain('sku_id=102')
+    expect(page.url()).toContain('type=discount')
+  })
+})
