@@ -43,6 +43,7 @@ import shopEvaluate from './shop/evaluate'
 import shopCoupon from './shop/coupon'
 import shopNewcomer from './shop/newcomer'
 import shopDiscount from './shop/discount'
+import shopPoint from './shop/point'
 
 /** Every handler module; a new module is one import and one entry here. */
 export const routeModules: ((route: RouteFn) => void)[] = [
@@ -89,6 +90,7 @@ export const routeModules: ((route: RouteFn) => void)[] = [
   shopCoupon,
   shopNewcomer,
   shopDiscount,
+  shopPoint,
   // Routes with a trailing parameter go last: they would catch the named sub-paths.
   technicianDetailRoutes,
   orderDetailRoutes,

@@ -14,6 +14,7 @@ import { seedBackoffice, seedBlockedCustomers } from './backoffice'
 import { seedSite, seedStartup } from './site'
 import { seedMall } from './shop'
 import { seedMallTrades } from './shop-orders'
+import { seedExchangeTrades } from './shop-exchange'
 import { seedProfileTemplates, seedProfiles } from './profiles'
 import { seedQuantityStatistics } from './statistics'
 import { seedGoods, seedIndexStatistics, seedTechnicianCities, seedTechnicians } from './technicians'
@@ -42,7 +43,7 @@ export function createSeed(): Db {
     blocks: seedBlockedCustomers(),
     alarms: seedAlarms(),
     quantityStatistics: seedQuantityStatistics(),
-    trades: [...seedTrades(), ...seedMallTrades(), ...seedO2oTrades()],
+    trades: [...seedTrades(), ...seedMallTrades(), ...seedExchangeTrades(), ...seedO2oTrades()],
     renewPlans: seedRenewPlans(),
     renewOrders: seedRenewOrders(),
     sessions: new Map(),

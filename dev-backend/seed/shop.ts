@@ -13,6 +13,7 @@ import {
 } from './shop-refunds'
 import { seedMallDiscounts, type MallDiscounts } from './shop-discounts'
 import { seedCheckoutCoupons, seedMallOrders, seedMallStores, type MallCheckoutCoupon, type MallOrder, type MallStore } from './shop-orders'
+import { seedExchangeGoods, seedExchangeOrders, type ExchangeGoods } from './shop-exchange'
 
 export interface MallSku {
   sku_id: number
@@ -96,6 +97,8 @@ export interface MallData {
   coupons: MallCoupon[]
   memberCoupons: MallMemberCoupon[]
   discounts: MallDiscounts
+  /** The goods that points buy. */
+  exchangeGoods: ExchangeGoods[]
   /** order_key of a priced checkout → who priced it and what was priced. */
   orderKeys: Map<string, { member_id: number; order: Omit<MallOrder, 'order_id' | 'order_no'> }>
 }
@@ -268,12 +271,13 @@ export function seedMall(): MallData {
     ],
     stores: seedMallStores(),
     checkoutCoupons: seedCheckoutCoupons(),
-    orders: seedMallOrders(),
+    orders: [...seedMallOrders(), ...seedExchangeOrders()],
     refunds: seedMallRefunds(),
     evaluations: seedMallEvaluations(),
     coupons: seedMallCoupons(),
     memberCoupons: seedMallMemberCoupons(),
     discounts: seedMallDiscounts(),
+    exchangeGoods: seedExchangeGoods(),
     orderKeys: new Map(),
   }
 }

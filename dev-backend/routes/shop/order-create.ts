@@ -9,15 +9,15 @@ import { mallTrade } from '../../seed/shop-orders'
 import { findSku, salePrice, stockOf } from './catalog'
 import { centsText, units, unitsToCents } from './money'
 
-const deliveryTypes = {
+export const deliveryTypes = {
   express: { key: 'express', name: '快递配送' },
   store: { key: 'store', name: '到店自提' },
   local_delivery: { key: 'local_delivery', name: '同城配送' },
 } as const
-type DeliveryKey = keyof typeof deliveryTypes
+export type DeliveryKey = keyof typeof deliveryTypes
 
 /** A nested record of the request: JSON text in a query, a record in a body. */
-function nested(value: unknown, name: string): Record<string, unknown> {
+export function nested(value: unknown, name: string): Record<string, unknown> {
   if (value === undefined || value === null || value === '') return {}
   if (typeof value === 'object' && !Array.isArray(value)) return value as Record<string, unknown>
   if (typeof value !== 'string') throw new ApiError(`参数 ${name} 类型错误`)
@@ -30,7 +30,7 @@ function nested(value: unknown, name: string): Record<string, unknown> {
   throw new ApiError(`参数 ${name} 类型错误`)
 }
 
-function skuData(value: unknown): { sku_id: number; num: number }[] {
+export function skuData(value: unknown): { sku_id: number; num: number }[] {
   let list: unknown = value
   if (typeof value === 'string') {
     try {
@@ -51,7 +51,7 @@ function distanceMetres(a: { lat: number; lng: number }, b: { lat: number; lng: 
   return Math.round(2 * 6_371_000 * Math.asin(Math.sqrt(h)))
 }
 
-function pickAddress(db: Db, member: MemberRow, type: DeliveryKey, id: number): AddressRecord | null {
+export function pickAddress(db: Db, member: MemberRow, type: DeliveryKey, id: number): AddressRecord | null {
   if (type === 'store') return null
   const own = db.addresses.filter((a) => a.member_id === member.member_id)
   const found = id ? own.find((a) => a.id === id) : (own.find((a) => a.is_default === 1) ?? own[0])
@@ -192,7 +192,7 @@ function price(db: Db, member: MemberRow, input: Record<string, unknown>): Price
   }
 }
 
-function nowText(): string {
+export function nowText(): string {
   const d = new Date()
   const p = (n: number) => String(n).padStart(2, '0')
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`

@@ -5,6 +5,7 @@ import type { Db, MemberRow } from '../../db'
 import { pagedReply, paging } from '../../paging'
 import { ApiError, need, type RouteFn } from '../../router'
 import type { MallOrder } from '../../seed/shop-orders'
+import { returnExchangePoints } from './point'
 
 const statusNames: Record<string, string> = { '1': '待付款', '2': '待发货', '3': '待收货', '5': '已完成', '-1': '已关闭' }
 const deliveryNames: Record<string, string> = { express: '快递配送', store: '到店自提', local_delivery: '同城配送', virtual: '无需配送' }
@@ -84,6 +85,7 @@ export default function (route: RouteFn) {
       order.status = '-1'
       const trade = db.trades.find((t) => t.trade_type === 'shop' && t.trade_id === String(order.order_id))
       if (trade) trade.status = -1
+      returnExchangePoints(db, order)
       return null
     },
     { auth: true },

@@ -13,7 +13,7 @@ export interface CheckoutRequest {
   discount: { coupon_id?: number }
   invoice: Record<string, unknown>
   delivery: { delivery_type: string; take_address_id?: number; take_store_id?: number }
-  extend_data: Record<string, unknown>
+  extend_data?: Record<string, unknown>
   [field: string]: unknown
 }
 
@@ -109,12 +109,33 @@ function readStore(raw: RawRecord): PickupPoint {
   }
 }
 
+/** The delivery part of a checkout's pricing, the same in both checkouts. */
+export function readCheckoutDelivery(value: unknown): CheckoutResult['delivery'] {
+  const delivery = readRecord(value)
+  const address = readRecord(delivery.take_address)
+  return {
+    delivery_type: readText(delivery.delivery_type),
+    delivery_type_list:
+      delivery.delivery_type_list === undefined || delivery.delivery_type_list === null
+        ? null
+        : readRecordValues(delivery.delivery_type_list, (t) => ({ key: readText(t.key), name: readText(t.name) })),
+    take_address: filled(delivery.take_address)
+      ? {
+          id: readNumber(address.id),
+          name: readText(address.name),
+          mobile: readText(address.mobile),
+          address: readText(address.address),
+          full_address: readText(address.full_address),
+        }
+      : null,
+    take_store: filled(delivery.take_store) ? readStore(readRecord(delivery.take_store)) : null,
+  }
+}
+
 export function readCheckout(value: unknown): CheckoutResult {
   const raw = readRecord(value)
   const basic = readRecord(raw.basic)
-  const delivery = readRecord(raw.delivery)
   const discount = readRecord(raw.discount)
-  const address = readRecord(delivery.take_address)
   const coupon = readRecord(discount.coupon)
   return {
     order_key: readText(raw.order_key),
@@ -127,23 +148,7 @@ export function readCheckout(value: unknown): CheckoutResult {
       order_money: readText(basic.order_money),
       point: readNumber(basic.point),
     },
-    delivery: {
-      delivery_type: readText(delivery.delivery_type),
-      delivery_type_list:
-        delivery.delivery_type_list === undefined || delivery.delivery_type_list === null
-          ? null
-          : readRecordValues(delivery.delivery_type_list, (t) => ({ key: readText(t.key), name: readText(t.name) })),
-      take_address: filled(delivery.take_address)
-        ? {
-            id: readNumber(address.id),
-            name: readText(address.name),
-            mobile: readText(address.mobile),
-            address: readText(address.address),
-            full_address: readText(address.full_address),
-          }
-        : null,
-      take_store: filled(delivery.take_store) ? readStore(readRecord(delivery.take_store)) : null,
-    },
+    delivery: readCheckoutDelivery(raw.delivery),
     discount: { coupon: filled(discount.coupon) ? { id: readNumber(coupon.id), title: readText(coupon.title) } : null },
     goods_data: readRecordValues(raw.goods_data, readLine),
     gift_goods: readRecordValues(raw.gift_goods, (g) => ({

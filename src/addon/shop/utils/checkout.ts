@@ -4,8 +4,15 @@
 import { moneyText, moneyUnits } from '@/utils/money'
 import type { CheckoutRequest, CheckoutResult } from '../api/order'
 
+/** What both checkouts' pricing answers hold alike. */
+export interface CheckoutPricing {
+  order_key: string
+  basic: { has_goods_types: string[]; order_money: string }
+  delivery: CheckoutResult['delivery']
+}
+
 /** Why "提交订单" may not send, or '' when it may. */
-export function submitBlock(result: CheckoutResult | null, request: CheckoutRequest): string {
+export function submitBlock(result: CheckoutPricing | null, request: CheckoutRequest): string {
   if (!result) return 'pending'
   if (!result.basic.has_goods_types.includes('real')) return ''
   const type = request.delivery.delivery_type
