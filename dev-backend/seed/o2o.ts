@@ -2,6 +2,7 @@
 // the visiting-time rules and the booking orders.
 
 import type { TradeRow } from '../db'
+import { linkO2oRefunds, seedO2oRefunds, type O2oRefund } from './o2o-refunds'
 import { payTypes } from './payments'
 
 export interface O2oCategory {
@@ -116,6 +117,8 @@ export interface O2oData {
   reserve: O2oReserveRules
   orders: O2oOrder[]
   calculations: Map<string, O2oCalculation>
+  /** Refunds of order items, oldest first. */
+  refunds: O2oRefund[]
 }
 
 const picture = (name: string) => `static/resource/images/o2o/${name}.png`
@@ -321,6 +324,9 @@ export function seedO2oOrders(now = new Date()): O2oOrder[] {
     }),
     order(3005, 'finish', { ...paid(60 * 48), technician: { id: 2, name: '王悦' }, check_code: '9753' }),
     order(3006, 'close', { create_time: at(60 * 72) }),
+    // Finished services whose refunds were refused or failed (o2o-refunds.ts).
+    order(3201, 'finish', { ...paid(60 * 50), technician: { id: 2, name: '王悦' }, check_code: '3579' }),
+    order(3202, 'finish', { ...paid(60 * 49), technician: { id: 2, name: '王悦' }, check_code: '8642' }),
   ]
 }
 
@@ -329,14 +335,17 @@ export function seedO2oReserve(): O2oReserveRules {
 }
 
 export function seedO2o(): O2oData {
-  return {
+  const data: O2oData = {
     categories: seedO2oCategories(),
     services: seedO2oServices(),
     technicians: seedO2oTechnicians(),
     reserve: seedO2oReserve(),
     orders: seedO2oOrders(),
     calculations: new Map(),
+    refunds: [],
   }
+  data.refunds = linkO2oRefunds(data.orders, seedO2oRefunds())
+  return data
 }
 
 /** The trade a booking order is paid under. */

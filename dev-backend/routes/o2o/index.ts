@@ -1,9 +1,11 @@
 import type { RouteFn } from '../../router'
 import catalogue from './catalogue'
 import orders from './orders'
+import refunds from './refunds'
 
 /** The booking addon's handlers. */
 export default function o2o(route: RouteFn) {
   catalogue(route)
   orders(route)
+  refunds(route)
 }
