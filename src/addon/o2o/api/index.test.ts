@@ -3,7 +3,7 @@ import { installFeedbackFake, type FeedbackFake } from '@/framework/feedback'
 import { resetPlatformFakes } from '@/platform'
 import { fakeBackend, type FakeBackend } from '@/test-utils/backend'
 import * as api from './index'
-import { readCategory, readServiceDetail, readSet, readTechnicianCheck } from './records'
+import { readBookingRefund, readCategory, readRefundReasons, readServiceDetail, readSet, readTechnicianCheck } from './records'
 
 let backend: FakeBackend
 let feedback: FeedbackFake
@@ -21,6 +21,7 @@ beforeEach(() => {
 
 afterEach(() => resetPlatformFakes())
 
+const application: api.BookingRefundApplication = { order_id: 3, order_item_id: 9, apply_money: '10.00', reason: '重复下单', remark: '', voucher: '' }
 const form: api.TaskItemForm = { order_id: 3, order_item_id: 9, item_name: '加钟', price: '50.00', images: 'a.png', item_images: ['a.png'] }
 
 describe('the booking calls', () => {
@@ -40,6 +41,11 @@ describe('the booking calls', () => {
     ['addTaskItem', () => api.addTaskItem(form), 'POST', 'o2o/technician/order/item', form, false],
     ['editTaskItem', () => api.editTaskItem(form), 'PUT', 'o2o/technician/order/item', form, false],
     ['getSaleMember', () => api.getSaleMember(2), 'GET', 'shop_fenxiao/sale_member/2', {}, false],
+    ['getRefundReasons', () => api.getRefundReasons(), 'GET', 'o2o/refund/reason', {}, false],
+    ['applyBookingRefund', () => api.applyBookingRefund(application), 'POST', 'o2o/refund/apply', application, true],
+    ['getBookingRefundStatus', () => api.getBookingRefundStatus(), 'GET', 'o2o/refund/status', {}, false],
+    ['getBookingRefundList', () => api.getBookingRefundList({ page: 2, limit: 10, status: '' }), 'GET', 'o2o/refund/lists', { page: 2, limit: 10, status: '' }, false],
+    ['getOrderRefund', () => api.getOrderRefund('R01'), 'GET', 'o2o/refund/orderRefund/R01', {}, false],
   ] as const)('%s sends %s %s', async (_name, call, method, path, data, shows) => {
     await call()
     expect(backend.sent).toHaveLength(1)
@@ -97,5 +103,20 @@ describe('reply readers', () => {
     expect(readTechnicianCheck([])).toBeNull()
     expect(readTechnicianCheck({})).toBeNull()
     expect(readTechnicianCheck({ id: 8 })).toEqual({ id: 8 })
+  })
+})
+
+describe('refund readers', () => {
+  it('reads reasons given as records or texts, by their label, and drops the rest', () => {
+    expect(readRefundReasons([{ label: '重复下单', value: 1 }, '其他', null, { label: '' }, { text: 'x' }])).toEqual([{ label: '重复下单' }, { label: '其他' }])
+    expect(readRefundReasons({ a: { label: '计划有变' } })).toEqual([{ label: '计划有变' }])
+  })
+
+  it('splits the proof pictures and keeps a refund without its item apart', () => {
+    const refund = readBookingRefund({ voucher: 'a.png, ,b.png', order_item: {}, refund_log: [null, { action_way: 'user' }] })
+    expect(refund.voucher).toEqual(['a.png', 'b.png'])
+    expect(refund.order_item).toBeNull()
+    expect(refund.refund_log).toEqual([{ action_way: 'user', nickname: '', action_time: '', action_name: '' }])
+    expect(readBookingRefund({}).voucher).toEqual([])
   })
 })

@@ -3,10 +3,11 @@
 // failures reject and the caller decides what to show.
 
 import { idPath, requestLayer, type ReplyEnvelope, type RequestOptions } from '@/utils/request'
-import { readList, readNumber, readPageRows, readRecord, readRecordValues, readText, type RawRecord } from '@/utils/reply-readers'
+import { readFilled, readList, readNumber, readPageRows, readRecord, readRecordValues, readText, type RawRecord } from '@/utils/reply-readers'
 import { readReserveRules, type ReserveRules } from '../utils/reserve-times'
 import {
   readBookingOrder,
+  readBookingRefund,
   readCalculation,
   readCategory,
   readSaleMember,
@@ -15,11 +16,14 @@ import {
   readTechnician,
   readStatusTab,
   readTechnicianCheck,
+  readRefundReasons,
   type BookingCalculation,
   type BookingOrder,
+  type BookingRefund,
   type BookingTechnician,
   type StatusTab,
   type CategoryNode,
+  type RefundReason,
   type SaleMemberRecord,
   type ServiceDetail,
   type ServiceRecord,
@@ -135,13 +139,46 @@ export function deleteBookingOrder(id: number | string): Promise<ReplyEnvelope<n
 
 // ---- refunds ----
 
-export function getBookingRefund(refundNo: number | string): Promise<ReplyEnvelope<RawRecord>> {
-  return read(requestLayer.get(idPath('o2o/refund/', refundNo)), readRecord)
+/** The refund, or null when the reply holds no record. */
+export function getBookingRefund(refundNo: number | string): Promise<ReplyEnvelope<BookingRefund | null>> {
+  return read(requestLayer.get(idPath('o2o/refund/', refundNo)), (data) => readFilled(data, readBookingRefund))
 }
 
 /** Shows nothing by itself: the page tells the outcome. */
 export function cancelBookingRefund(refundId: number | string): Promise<ReplyEnvelope<null>> {
   return read(requestLayer.put(idPath('o2o/refund/cancel/', refundId)), nothing)
+}
+
+export function getRefundReasons(): Promise<ReplyEnvelope<RefundReason[]>> {
+  return read(requestLayer.get('o2o/refund/reason'), readRefundReasons)
+}
+
+/** A refund application as the customer sends it; `voucher` is the comma-joined pictures. */
+export interface BookingRefundApplication {
+  order_id: number | string
+  order_item_id: number | string
+  apply_money: number | string
+  /** The chosen reason's `label`. */
+  reason: string
+  remark: string
+  voucher: string
+}
+
+export function applyBookingRefund(application: BookingRefundApplication): Promise<ReplyEnvelope<null>> {
+  return read(requestLayer.post('o2o/refund/apply', { ...application }, both), nothing)
+}
+
+export function getBookingRefundStatus(): Promise<ReplyEnvelope<StatusTab[]>> {
+  return read(requestLayer.get('o2o/refund/status'), (data) => readRecordValues(data, readStatusTab))
+}
+
+export function getBookingRefundList(query: { page: number; limit: number; status: string }): Promise<ReplyEnvelope<BookingRefund[]>> {
+  return read(requestLayer.get('o2o/refund/lists', { ...query }), (data) => readPageRows(data, readBookingRefund))
+}
+
+/** A customer's refund as the technician of its order reads it; null when the reply holds no record. */
+export function getOrderRefund(refundNo: number | string): Promise<ReplyEnvelope<BookingRefund | null>> {
+  return read(requestLayer.get(idPath('o2o/refund/orderRefund/', refundNo)), (data) => readFilled(data, readBookingRefund))
 }
 
 // ---- the technician's tasks ----

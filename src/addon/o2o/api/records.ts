@@ -357,3 +357,104 @@ export function readBookingOrder(raw: RawRecord): BookingOrder {
     item: readList(raw.item, readOrderItem),
   }
 }
+
+// ---- refunds ----
+
+/** One step of a refund's history. */
+export interface RefundLogEntry {
+  /** Who acted: "user", "system" or another actor. */
+  action_way: string
+  nickname: string
+  action_time: string
+  action_name: string
+}
+
+/** The refunded item as a refund carries it. */
+export interface RefundOrderItem {
+  goods_id: number
+  item_image_thumb_small: string
+  item_name: string
+  item_type: string
+  num: number
+  price: string
+}
+
+/** One refund of one booking order item. */
+export interface BookingRefund {
+  refund_id: number
+  refund_no: string
+  order_id: number
+  status: string
+  status_name: string
+  apply_money: string
+  money: string
+  reason: string
+  remark: string
+  /** Proof pictures, the empty list when there are none. */
+  voucher: string[]
+  refuse_reason: string
+  create_time: string
+  /** null on a row that came without its item. */
+  order_item: RefundOrderItem | null
+  refund_log: RefundLogEntry[]
+}
+
+/** A refund reason as the picker offers it; `label` is what is shown and sent. */
+export interface RefundReason {
+  label: string
+}
+
+function readRefundItem(raw: RawRecord): RefundOrderItem {
+  return {
+    goods_id: readNumber(raw.goods_id),
+    item_image_thumb_small: readText(raw.item_image_thumb_small),
+    item_name: readText(raw.item_name),
+    item_type: readText(raw.item_type),
+    num: readNumber(raw.num),
+    price: readText(raw.price),
+  }
+}
+
+/** Paths joined by ",", blanks dropped. */
+export function splitPictures(value: unknown): string[] {
+  if (Array.isArray(value)) return readTextList(value).filter((p) => p.trim() !== '')
+  return readText(value)
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '')
+}
+
+export function readBookingRefund(raw: RawRecord): BookingRefund {
+  return {
+    refund_id: readNumber(raw.refund_id),
+    refund_no: readText(raw.refund_no),
+    order_id: readNumber(raw.order_id),
+    status: readText(raw.status),
+    status_name: readText(raw.status_name),
+    apply_money: readText(raw.apply_money),
+    money: readText(raw.money),
+    reason: readText(raw.reason),
+    remark: readText(raw.remark),
+    voucher: splitPictures(raw.voucher),
+    refuse_reason: readText(raw.refuse_reason),
+    create_time: readText(raw.create_time),
+    order_item: isRecord(raw.order_item) && Object.keys(raw.order_item).length > 0 ? readRefundItem(raw.order_item) : null,
+    refund_log: readList(raw.refund_log, (e) => ({
+      action_way: readText(e.action_way),
+      nickname: readText(e.nickname),
+      action_time: readText(e.action_time),
+      action_name: readText(e.action_name),
+    })),
+  }
+}
+
+/** A reason entry: a record by its `label`, a bare text as itself; entries without a text are dropped. */
+export function readRefundReasons(data: unknown): RefundReason[] {
+  const list = Array.isArray(data) ? data : isRecord(data) ? Object.values(data) : []
+  const reasons: RefundReason[] = []
+  for (const entry of list) {
+    const label = isRecord(entry) ? readText(entry.label) : readText(entry)
+    if (label.trim() !== '') reasons.push({ label })
+  }
+  return reasons
+}
