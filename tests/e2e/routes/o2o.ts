@@ -8,4 +8,9 @@ export const o2oRoutes: RouteTable = {
   'addon/o2o/pages/order/detail': { query: 'order_id=3002' },
   'addon/o2o/pages/address/address_edit': { query: 'id=1' },
   'addon/o2o/pages/address/edit': { query: 'id=1' },
+  // Refunds of the seeded member: one under review, one being refunded with proof pictures.
+  'addon/o2o/pages/refund/apply': { query: 'order_id=3002&order_item_id=30021' },
+  'addon/o2o/pages/refund/detail': { query: 'refund_no=O2OR30041' },
+  'addon/o2o/pages/refund/log': { query: 'refund_no=O2OR30041' },
+  'addon/o2o/pages/master/task/refund': { query: 'refund_no=O2OR30041' },
 }
