@@ -19,9 +19,21 @@ export default defineConfig({
     vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } }),
     // Vant controls are imported per component, each with its own style.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
-    // The first page's code comes beside the entry script: the dashboard, or the sign-in for a visitor.
-    preloadEntryPage({ signedIn: 'src/app/pages/index/index.vue', signedOut: 'src/shop/pages/auth/first_step.vue' }),
+    // The first page's code comes beside the entry script: the dashboard, or the sign-in for a visitor;
+    // on another page's address, the map of page files.
+    preloadEntryPage({
+      signedIn: 'src/app/pages/index/index.vue',
+      signedOut: 'src/shop/pages/auth/first_step.vue',
+      otherPages: 'src/pages/page-files.ts',
+    }),
   ],
+  // Every component is written with <script setup>: Vue's options API support
+  // would only weigh on the start.
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -3,7 +3,7 @@
 // table of every figure beside the floor page and its target. Run through
 // bench/run.mjs, which builds first. Prints figures; never fails on a figure.
 import { execFileSync } from 'node:child_process'
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { parseArgs } from 'node:util'
 import { gzipSync } from 'node:zlib'
@@ -88,11 +88,13 @@ const root = path.resolve(import.meta.dirname, '..')
 const appDir = path.join(root, 'dist')
 const floorDir = path.join(root, 'dist-floor')
 
-/** Names the routes that have no page file in the build; the route list keeps each page file's path. */
+/** Names the routes that have no page file in the build; the map of page files keeps each page file's path. */
 function missingPages(routes: string[]): string | null {
-  const html = readFileSync(path.join(appDir, 'index.html'), 'utf8')
-  const entry = html.match(/<script[^>]*type="module"[^>]*src="([^"]+)"/)?.[1] ?? ''
-  const code = readFileSync(path.join(appDir, entry), 'utf8')
+  const assets = path.join(appDir, 'assets')
+  const code = readdirSync(assets)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => readFileSync(path.join(assets, f), 'utf8'))
+    .join('\n')
   const missing = routes.filter((r) => !code.includes(`../${r}.vue`))
   return missing.length ? `no page ${missing.join(', ')} in the build` : null
 }

@@ -4,8 +4,8 @@
 // Page chunks are found through the page files: the route list lazily imports
 // every `<route>.vue`, so a page's chunk is the file that import loads. With a
 // build manifest (`build.manifest`) the manifest says so directly; without one
-// the route list's import map is read from the built entry, where the page
-// files keep their paths as keys.
+// the map of page files is read from the built scripts, where the page files
+// keep their paths as keys.
 import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { join, posix } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -79,8 +79,11 @@ function fromFiles(dir) {
   }
   roots.forEach(walk)
 
+  // The map of page files is a chunk of its own beside the entry; read every script for it.
+  const scripts = new Set([...entryJs, ...readdirSync(join(dir, 'assets')).filter((f) => f.endsWith('.js')).map((f) => `assets/${f}`)])
   const pages = []
-  for (const file of entryJs) {
+  const found = new Set()
+  for (const file of scripts) {
     const code = readFileSync(join(dir, file), 'utf8')
     const list = code.match(/m\.f\s*=\s*\[([^\]]*)\]/)
     // The preload list names files from the build's root under the base "/", beside the importer under "./".
@@ -91,7 +94,8 @@ function fromFiles(dir) {
     const depFiles = list ? [...list[1].matchAll(/["'`]([^"'`]+)["'`]/g)].map((m) => depOf(m[1])) : []
     for (const m of code.matchAll(pageImport)) {
       const route = posix.normalize(m[1]).replace(/^\.\.\//, '')
-      if (!routes.has(route)) continue
+      if (!routes.has(route) || found.has(route)) continue
+      found.add(route)
       const chunk = posix.join(posix.dirname(file), m[2])
       // The preload list names the chunk itself too.
       const deps = (m[3] ?? '').split(',').filter((s) => s.trim() !== '').map((i) => depFiles[Number(i)]).filter((f) => f !== chunk)
@@ -130,7 +134,7 @@ export function analyseBuild(dir) {
     .sort((a, b) => b.gz - a.gz)
   return {
     dir,
-    source: useManifest ? 'build manifest' : 'route list of the built entry',
+    source: useManifest ? 'build manifest' : 'page-file map of the built scripts',
     entry: {
       js: [...found.entryJs],
       css: [...found.entryCss],

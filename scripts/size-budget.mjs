@@ -7,10 +7,10 @@ import { analyseBuild, kib, localeBundleFiles, routeLoad } from '../bench/build-
 const KiB = 1024
 const HOME = 'app/pages/index/index'
 const budgets = {
-  // The goal is 60 KiB at start; until the start-up split lands these hold the
-  // start and the entry where they stand, so they cannot grow unnoticed.
-  startJs: 92 * KiB,
-  entryJs: 85 * KiB,
+  // The goal is 60 KiB at start; until it is reached these hold the start and
+  // the entry where they stand, so they cannot grow unnoticed.
+  startJs: 78 * KiB,
+  entryJs: 57.5 * KiB,
   entryCss: 30 * KiB,
   page: 15 * KiB,
 }

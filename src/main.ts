@@ -2,7 +2,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { bindAppVisibility, installFramework, startFramework } from '@/framework'
-import { appPagesList, routeList } from '@/pages'
+import { appPagesList, loadPageFileMap, routeList } from '@/pages'
 import { prefetchFirstRequests } from '@/pages/first-requests'
 import { appConfig } from '@/config/app'
 import { setTranslationRouteSource, titleText, translationPlugin } from '@/locale'
@@ -40,8 +40,25 @@ installFramework(app, {
 })
 readPrivacyConsent()
 app.mount('#app')
+// The map of the other pages' code comes once the first page stands (below), or
+// at the first touch, whichever is sooner, so a tap never waits for it.
+document.addEventListener('pointerdown', () => void loadPageFileMap().catch(() => undefined), { once: true, capture: true })
 bindAppVisibility()
 // The first page opens once the first-start privacy prompt has been accepted.
 // The token is known at once: a visitor goes straight to the sign-in page, and
 // the dashboard is neither built nor asked for its figures.
-void privacyAccepted().then(() => startFramework(undefined, { firstPage: signedOutFirstPage }))
+void privacyAccepted()
+  .then(() => startFramework(undefined, { firstPage: signedOutFirstPage }))
+  .then(() => afterFirstReplies(() => void loadPageFileMap().catch(() => undefined)))
+
+/**
+ * Runs a task once the first page has had time for its replies and their
+ * frame (a second after it stands, then when the browser is idle): until
+ * then the network and the main thread are the first page's.
+ */
+function afterFirstReplies(task: () => void): void {
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 })
+    else task()
+  }, 1000)
+}

@@ -28,15 +28,20 @@ const bundle = Object.fromEntries(
     chunk('popup.js', ['icon.js'], ['popup.css']),
     chunk('icon.js', [], ['icon.css']),
     chunk('sign-in.js', ['icon.js'], ['sign-in.css'], '/app/src/shop/pages/auth/first_step.vue'),
+    chunk('page-files.js', ['index.js'], [], '/app/src/pages/page-files.ts'),
   ].map((c) => [c.fileName, c]),
 )
 
 /** The lists the inline script picks from, as the built page head holds them. */
-function headLists(): Record<'in' | 'out', { js: string[]; css: string[] }> {
-  const plugin = preloadEntryPage({ signedIn: 'app/pages/index/index.vue', signedOut: 'shop/pages/auth/first_step.vue' })
+function headLists(): Record<'in' | 'out' | 'other', { js: string[]; css: string[] }> {
+  const plugin = preloadEntryPage({
+    signedIn: 'app/pages/index/index.vue',
+    signedOut: 'shop/pages/auth/first_step.vue',
+    otherPages: 'src/pages/page-files.ts',
+  })
   const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => { children: string }[] }
   const [tag] = hook.handler('', { bundle })
-  const lists = /var l=(\{.*\})\[t\?'in':'out'\]/.exec(tag.children)
+  const lists = /L=(\{.*?\});\n/.exec(tag.children)
   expect(lists).not.toBeNull()
   return JSON.parse(lists![1])
 }
@@ -53,5 +58,9 @@ describe('first page preload', () => {
     expect(signedIn.js).not.toContain('/index.js')
     expect(signedIn.css).not.toContain('/index.css')
     expect(signedIn.js).toEqual(expect.arrayContaining(['/dashboard.js', '/popup.js', '/icon.js']))
+  })
+
+  it('names the map of page files for an address of another page', () => {
+    expect(headLists().other).toEqual({ js: ['/page-files.js'], css: [] })
   })
 })

@@ -4,6 +4,8 @@ import type { HtmlTagDescriptor, Plugin } from 'vite'
 export interface FirstPages {
   signedIn: string
   signedOut: string
+  /** The module that names every other page's code, which an address of another page needs first. */
+  otherPages?: string
 }
 
 /**
@@ -12,7 +14,8 @@ export interface FirstPages {
  * fetch it while the entry script is still being parsed. Which page comes
  * first depends on the sign-in (a visitor starts on the sign-in page), so a
  * small inline script picks the list by the stored token before the entry
- * runs. Opened on another page's address, it names nothing.
+ * runs. Opened on another page's address, it names the map of page files
+ * (`otherPages`), which that page's code is found through.
  */
 export function preloadEntryPage(pages: FirstPages, tokenKey = 'jy:wapToken'): Plugin {
   let base = '/'
@@ -48,13 +51,14 @@ export function preloadEntryPage(pages: FirstPages, tokenKey = 'jy:wapToken'): P
           if (page) visit(page.fileName)
           return { js: [...js].map((f) => base + f), css: [...css].map((f) => base + f) }
         }
-        const lists = { in: filesOf(pages.signedIn), out: filesOf(pages.signedOut) }
+        const lists = { in: filesOf(pages.signedIn), out: filesOf(pages.signedOut), other: pages.otherPages ? filesOf(pages.otherPages) : { js: [], css: [] } }
         const entryPaths = [base, base + 'index.html', base + 'app/pages/index/index']
         const script = `(function(){try{
-var p=location.pathname,h=location.hash;if(${JSON.stringify(entryPaths)}.indexOf(p)<0||(h&&h!=='#/'&&h.indexOf('#/app/pages/index/index')!==0))return;
-var v=localStorage.getItem(${JSON.stringify(tokenKey)}),t=v&&JSON.parse(v).v;
-var l=${JSON.stringify(lists)}[t?'in':'out'];
+var p=location.pathname,h=location.hash,L=${JSON.stringify(lists)};
 function add(r,f){var k=document.createElement('link');k.rel=r;k.crossOrigin='';k.href=f;document.head.appendChild(k)}
+if(${JSON.stringify(entryPaths)}.indexOf(p)<0||(h&&h!=='#/'&&h.indexOf('#/app/pages/index/index')!==0)){L.other.js.forEach(function(f){add('modulepreload',f)});return}
+var v=localStorage.getItem(${JSON.stringify(tokenKey)}),t=v&&JSON.parse(v).v;
+var l=L[t?'in':'out'];
 l.js.forEach(function(f){add('modulepreload',f)});l.css.forEach(function(f){add('stylesheet',f)});
 }catch(e){}})()`
         const tags: HtmlTagDescriptor[] = [{ tag: 'script', children: script, injectTo: 'head' }]

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import {
   appPagesList,
   entryPagePath,
@@ -160,5 +160,33 @@ describe('route lookup', () => {
     expect(record?.path).toBe('/addon/o2o/pages/order/detail')
     expect(findRoute('addon/o2o/pages/order/detail?id=3')).toBe(record)
     expect(findRoute('/nowhere')).toBeUndefined()
+  })
+})
+
+describe('page code', () => {
+  afterEach(() => {
+    vi.doUnmock('./page-files')
+    vi.resetModules()
+  })
+
+  it('comes through the map of page files, but for the first pages a start opens', async () => {
+    vi.resetModules()
+    const asked: string[] = []
+    vi.doMock('./page-files', () => ({
+      pageFileOf: (route: string) => {
+        asked.push(route)
+        return route === 'shop/pages/order/list' ? async () => ({ default: { name: 'order-list' } }) : undefined
+      },
+    }))
+    const pages = await import('./index')
+    await pages.findRoute('app/pages/index/index')!.component()
+    await pages.findRoute('shop/pages/auth/first_step')!.component()
+    expect(asked).toEqual([])
+    expect(await pages.findRoute('shop/pages/order/list')!.component()).toEqual({ default: { name: 'order-list' } })
+    // A route whose file is missing shows the stand-in page.
+    const standIn = (await pages.findRoute('addon/end')!.component()) as { default: unknown }
+    const missing = (await pages.findRoute('shop/pages/order/detail')!.component()) as { default: unknown }
+    expect(missing.default).toBe(standIn.default)
+    expect(asked).toEqual(['shop/pages/order/list', 'shop/pages/order/detail'])
   })
 })

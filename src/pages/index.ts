@@ -114,21 +114,26 @@ function pageEntry(row: PageRow, root?: string): PageEntry {
   return entry
 }
 
-export const pageTable: PageTable = {
-  pages: rows.main.map((row) => pageEntry(row)),
-  subPackages: [
-    { root: 'shop', pages: rows.shop.map((row) => pageEntry(row, 'shop')) },
-    { root: 'addon', pages: rows.addon.map((row) => pageEntry(row, 'addon')) },
-  ],
-  globalStyle: {
-    navigationBarTextStyle: 'black',
-    navigationBarTitleText: '',
-    navigationBarBackgroundColor: '#ffffff',
-    backgroundColor: '#F6F6F6',
-    backgroundColorTop: '#F6F6F6',
-    backgroundColorBottom: '#F6F6F6',
-  },
-  tabBar: { list: tabPages.map((pagePath) => ({ pagePath })) },
+// Nothing in the app reads the table in this shape, so the build leaves it out.
+export const pageTable: PageTable = /* @__PURE__ */ buildPageTable()
+
+function buildPageTable(): PageTable {
+  return {
+    pages: rows.main.map((row) => pageEntry(row)),
+    subPackages: [
+      { root: 'shop', pages: rows.shop.map((row) => pageEntry(row, 'shop')) },
+      { root: 'addon', pages: rows.addon.map((row) => pageEntry(row, 'addon')) },
+    ],
+    globalStyle: {
+      navigationBarTextStyle: 'black',
+      navigationBarTitleText: '',
+      navigationBarBackgroundColor: '#ffffff',
+      backgroundColor: '#F6F6F6',
+      backgroundColorTop: '#F6F6F6',
+      backgroundColorBottom: '#F6F6F6',
+    },
+    tabBar: { list: tabPages.map((pagePath) => ({ pagePath })) },
+  }
 }
 
 /** All rows in table order: main package, then the shop and addon packages. */
@@ -136,20 +141,31 @@ const tableRows: PageRow[] = [...rows.main, ...rows.shop, ...rows.addon]
 
 // ---- route list ----
 
-// Each page file is its own chunk; components folders hold no pages.
-const pageFiles = import.meta.glob<unknown>([
-  '../app/pages/**/*.vue',
-  '../shop/pages/**/*.vue',
-  '../addon/*/pages/**/*.vue',
-  '../update/pages/**/*.vue',
-  '!../**/components/**',
-])
-
 const standInPage = () => import('../components/stand-in-page.vue')
+
+// A start opens one of these without the map of all page files: their code is
+// named here, so the first page loads straight beside the entry.
+const firstPageFiles: Record<string, () => Promise<unknown>> = {
+  'app/pages/index/index': () => import('../app/pages/index/index.vue'),
+  'shop/pages/auth/first_step': () => import('../shop/pages/auth/first_step.vue'),
+}
+
+let pageFileMap: Promise<typeof import('./page-files')> | null = null
+
+/** Fetches the map of all page files (once; a failed fetch is tried again on the next ask). */
+export function loadPageFileMap(): Promise<typeof import('./page-files')> {
+  pageFileMap ??= import('./page-files').catch((err: unknown) => {
+    pageFileMap = null
+    throw err
+  })
+  return pageFileMap
+}
 
 function pageComponent(row: PageRow): () => Promise<unknown> {
   if (row.outside) return standInPage
-  return pageFiles[`../${row.path}.vue`] ?? standInPage
+  const first = firstPageFiles[row.path]
+  if (first) return first
+  return () => loadPageFileMap().then(({ pageFileOf }) => (pageFileOf(row.path) ?? standInPage)())
 }
 
 /** The app configuration's page list, filled in route order while the route list is built. */
@@ -200,7 +216,7 @@ export function loginRequiredPages(): string[] {
   return tableRows.filter((row) => row.needLogin).map((row) => `/${row.path}`)
 }
 
-export const tabPagePaths: string[] = pageTable.tabBar.list.map((item) => `/${item.pagePath}`)
+export const tabPagePaths: string[] = tabPages.map((route) => `/${route}`)
 
 /** "/" + route of every page whose code lies outside this app. */
 export const outsidePages: string[] = tableRows.filter((row) => row.outside).map((row) => `/${row.path}`)

@@ -291,6 +291,10 @@ describe('paged-list view in a laid-out page', () => {
   // A phone-high scroller and rows of 100 px: enough geometry for the list to window its rows.
   const VIEW_PX = 600
   const ROW_PX = 100
+  // How often each row's height was read, and how many rows the page held at each read:
+  // in a browser, a read after the page changed is a layout of its own.
+  const heightReads = new Map<Element, number>()
+  const rowsAtRead: number[] = []
 
   function layOut() {
     // happy-dom's resize observer reports every box as 0 px high; the rows' measure here is the one below.
@@ -305,7 +309,13 @@ describe('paged-list view in a laid-out page', () => {
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
       return isScroller(this) ? VIEW_PX : 0
     })
+    heightReads.clear()
+    rowsAtRead.length = 0
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      if (this.classList.contains('paged-list__row')) {
+        heightReads.set(this, (heightReads.get(this) ?? 0) + 1)
+        rowsAtRead.push(document.querySelectorAll('.paged-list__row').length)
+      }
       return this.classList.contains('paged-list__row') ? ROW_PX : isScroller(this) ? VIEW_PX : 0
     })
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
@@ -361,6 +371,31 @@ describe('paged-list view in a laid-out page', () => {
     const row500 = wrapper.get('[data-row-index="500"]').attributes('style')
     expect(row500).toContain(`translateY(${500 * ROW_PX}px)`)
     expect(feed.attributes('style')).toContain(`height: ${1000 * ROW_PX}px`)
+  })
+
+  it('reads the heights of newly drawn rows together once all are in, each row once', async () => {
+    // Each reply a new array of the same rows, as parsed replies are.
+    const list = usePagedList(async () => Array.from({ length: 100 }, (_, i) => i), { limit: 100 })
+    const wrapper = await mountInScroller(list)
+    const drawn = wrapper.findAll('[data-row-index]').length
+    expect(heightReads.size).toBe(drawn)
+    expect(Math.max(...heightReads.values())).toBe(1)
+    // Not one read between two inserted rows: each such read would lay the page out again.
+    expect(new Set(rowsAtRead)).toEqual(new Set([drawn]))
+    // Rows that a reload brings under the same keys are measured anew, once.
+    heightReads.clear()
+    await list.reload()
+    await flushPromises()
+    expect(heightReads.size).toBeGreaterThan(5)
+    expect(Math.max(...heightReads.values())).toBe(1)
+    heightReads.clear()
+    const scroller = wrapper.get('.scroller').element as HTMLElement
+    for (const top of [150, 300, 150, 2000]) {
+      scroller.scrollTop = top
+      scroller.dispatchEvent(new Event('scroll'))
+      await flushPromises()
+    }
+    expect(Math.max(0, ...heightReads.values())).toBeLessThanOrEqual(1)
   })
 
   it('asks for the next page when its end comes into view, once per page, and not after the end', async () => {
