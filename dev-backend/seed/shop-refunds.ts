@@ -129,6 +129,8 @@ export function seedMallCoupons(): MallCoupon[] {
     coupon(1, '满50减5', {}),
     coupon(2, '无门槛3元券', { type: 2, coupon_price: '3.00', min_condition_money: '0.00', coupon_min_price: '0', limit_count: 0, sum_count: -1, valid_type: 1, length: 7 }),
     coupon(3, '满200减30', { coupon_price: '30.00', min_condition_money: '200.00', coupon_min_price: '200', sum_count: 20, receive_count: 20 }),
+    // Its time is over: receiving it is refused.
+    coupon(4, '满100减10', { coupon_price: '10.00', min_condition_money: '100.00', coupon_min_price: '100', valid_end_time: '2026-11-30 23:59:59' }),
   ]
 }
 

@@ -18,6 +18,18 @@ test.describe('mall coupons', () => {
     await expect(visiblePage(page).locator('[data-test="coupon-button"]')).toHaveText('已领完')
   })
 
+  test('a receipt the backend refuses says why and keeps "领取"; a second tap while it is on its way sends nothing more', async ({ page, signedIn, backend }) => {
+    await signedIn()
+    await openApp(page, '/addon/shop/pages/coupon/detail?coupon_id=4')
+    const button = visiblePage(page).locator('[data-test="coupon-button"]')
+    await expect(button).toHaveText('领取')
+    await backend.clearRequests()
+    await button.dblclick()
+    await expect(page.locator('.van-toast').filter({ hasText: '优惠券已过期' })).toBeVisible()
+    await expect(button).toHaveText('领取')
+    expect((await backend.requests()).filter((r) => r.path.endsWith('shop/coupon/receive'))).toHaveLength(1)
+  })
+
   test('my coupons by status tab (no status 4) and by type chip', async ({ page, signedIn }) => {
     await signedIn()
     await openApp(page, '/addon/shop/pages/member/my_coupon')

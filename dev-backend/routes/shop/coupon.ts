@@ -1,5 +1,6 @@
 // Coupons to receive and the member's coupons by status and type.
 
+import { nowText } from '../../clock'
 import { pagedReply, paging } from '../../paging'
 import { ApiError, need, type RouteFn } from '../../router'
 
@@ -26,6 +27,7 @@ export default function (route: RouteFn) {
       const c = db.mall.coupons.find((x) => x.id === f.coupon_id)
       if (!c) throw new ApiError('优惠券不存在')
       if (c.sum_count !== -1 && c.receive_count >= c.sum_count) throw new ApiError('优惠券已领完')
+      if (c.valid_type !== 1 && c.valid_end_time && c.valid_end_time < nowText()) throw new ApiError('优惠券已过期')
       const mine = db.mall.memberCoupons.filter((m) => m.member_id === member.member_id && m.coupon_id === c.id).length
       if (c.limit_count && mine >= c.limit_count) throw new ApiError('已达到领取上限')
       c.receive_count++

@@ -1,5 +1,6 @@
 // Coupons: one coupon to receive, and the member's own coupons by status and type.
 
+import { compareMoney } from '@/utils/money'
 import { readList, readNumber, readRecord, readText } from '@/utils/reply-readers'
 import { idPath, requestLayer } from '@/utils/request'
 
@@ -88,4 +89,9 @@ export function couponButton(coupon: CouponRecord, signedIn: boolean): CouponBut
   if (coupon.sum_count !== -1 && coupon.receive_count >= coupon.sum_count) return 'collected'
   if (signedIn && coupon.is_receive && coupon.limit_count === coupon.member_receive_count) return 'using'
   return 'collecting'
+}
+
+/** "无门槛" when the threshold is no amount at all ("0", "0.00" alike), else "满50元可用". */
+export function couponThreshold(coupon: { min_condition_money: string; coupon_min_price: string }): string {
+  return compareMoney(coupon.min_condition_money, 0) === 0 ? '无门槛' : `满${coupon.coupon_min_price}元可用`
 }

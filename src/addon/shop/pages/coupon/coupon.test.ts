@@ -5,7 +5,7 @@ import { getStorageSync } from '@/platform/storage'
 import { useMemberStore } from '@/stores/member'
 import type { FakeReply } from '@/test-utils/backend'
 import { mountPage, type MountedPage } from '@/test-utils/page'
-import { couponButton, type CouponRecord } from '../../api/coupon'
+import { couponButton, couponThreshold, type CouponRecord } from '../../api/coupon'
 
 let view: MountedPage
 
@@ -40,6 +40,17 @@ describe('coupon button', () => {
   ] as const)('%s', (_name, coupon, signedIn, state) => expect(couponButton(coupon, signedIn)).toBe(state))
 })
 
+describe('coupon threshold', () => {
+  it.each([
+    ['0.00', '无门槛'],
+    ['0', '无门槛'],
+    ['0.0', '无门槛'],
+    ['', '无门槛'],
+    ['0.01', '满50元可用'],
+    ['50.00', '满50元可用'],
+  ])('a threshold of "%s" reads %s', (money, text) => expect(couponThreshold({ min_condition_money: money, coupon_min_price: '50' })).toBe(text))
+})
+
 describe('coupon detail', () => {
   async function open(coupon: FakeReply, token = 'tok') {
     const qr = installQrCodeFake()
@@ -63,8 +74,24 @@ describe('coupon detail', () => {
     await view.settle()
     expect(view.backend.requests('POST shop/coupon/receive').map((r) => r.data)).toEqual([{ coupon_id: 1, number: 1 }])
     expect(button().text()).toBe('去使用')
-    expect(qr.requests.map((r) => r.text)).toEqual(['/addon/shop/pages/coupon/detail?coupon_id=1'])
+    expect(qr.requests.map((r) => r.text)).toEqual([expect.stringMatching(/^https?:\/\/[^?]+\/addon\/shop\/pages\/coupon\/detail\?coupon_id=1$/)])
     expect(view.page().find('[data-test="qrcode"]').exists()).toBe(true)
+  })
+
+  it('a member record that comes after the coupon turns a coupon received up to the limit into "去使用"', async () => {
+    installQrCodeFake()
+    view = await mountPage('/addon/shop/pages/coupon/detail?coupon_id=1', {
+      token: 'tok',
+      replies: {
+        'GET shop/coupon/1': { data: record({ is_receive: true, limit_count: 1, member_receive_count: 1 }) },
+        'GET shopapp/member': { data: { member_id: 1, shop: { id_card_url: 'x' } } },
+      },
+    })
+    await view.settle()
+    expect(view.page().find('[data-test="coupon-button"]').text()).toBe('领取')
+    await useMemberStore().getMemberInfo()
+    await view.settle()
+    expect(view.page().find('[data-test="coupon-button"]').text()).toBe('去使用')
   })
 
   it('signed out, "领取" only records where to return', async () => {
@@ -105,12 +132,37 @@ describe('my coupons', () => {
       },
     })
     await view.settle()
-    expect(view.page().find('.loading-page').exists()).toBe(true)
+    expect(view.page().find('[data-test="member-loading"]').exists()).toBe(true)
     expect(view.page().find('[data-test="status-tab"]').exists()).toBe(false)
     await useMemberStore().getMemberInfo()
     await view.settle()
-    expect(view.page().find('.loading-page').exists()).toBe(false)
+    expect(view.page().find('[data-test="member-loading"]').exists()).toBe(false)
     expect(view.page().findAll('[data-test="status-tab"]').map((t) => t.text())).toEqual(['s1(0)'])
+  })
+
+  it('signed out, it says so and leads to the sign-in, asking for nothing', async () => {
+    view = await mountPage('/addon/shop/pages/member/my_coupon', { replies: {} })
+    await view.settle()
+    expect(view.page().find('[data-test="sign-in-needed"]').text()).toContain('登录后查看')
+    expect(view.page().find('[data-test="member-loading"]').exists()).toBe(false)
+    expect(view.backend.sent.filter((r) => r.path.startsWith('shop/'))).toHaveLength(0)
+  })
+
+  it('a failed first page shows the empty view beside the retry', async () => {
+    view = await mountPage('/addon/shop/pages/member/my_coupon', {
+      token: 'tok',
+      replies: {
+        'GET shopapp/member': { data: { member_id: 1, shop: { id_card_url: 'x' } } },
+        'GET shop/coupon/type': { code: -1, msg: 'down' },
+        'GET shop/member/coupon/status_count': { code: -1, msg: 'down' },
+        'GET shop/member/coupon': { code: -1, msg: 'down' },
+      },
+    })
+    await useMemberStore().getMemberInfo()
+    await view.settle()
+    expect(view.page().findAll('[data-test="status-tab"]')).toHaveLength(0)
+    expect(view.page().text()).toContain('暂无优惠券')
+    expect(view.page().find('.paged-list__retry').exists()).toBe(true)
   })
 
   it('tabs leave status 4 out; a chip reloads from page 1 and drops the old page', async () => {
