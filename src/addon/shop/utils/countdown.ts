@@ -29,6 +29,8 @@ export function useCountdown() {
   const parts = ref<CountdownParts | null>(null)
   let end = 0
   let timer: ReturnType<typeof setInterval> | null = null
+  let shown = true
+  let gone = false
 
   function stop(): void {
     if (timer) clearInterval(timer)
@@ -43,22 +45,30 @@ export function useCountdown() {
 
   function start(): void {
     stop()
-    if (end <= Date.now()) return tick()
     tick()
-    timer = setInterval(tick, 1000)
+    // A hidden page shows the time left as of now and ticks again once it is back in front.
+    if (shown && remaining.value > 0) timer = setInterval(tick, 1000)
   }
 
-  /** Counts to `endMs` (epoch milliseconds), from now. */
+  /** Counts to `endMs` (epoch milliseconds), from now; after the page has gone it does nothing. */
   function countTo(endMs: number): void {
+    if (gone) return
     end = endMs
     start()
   }
 
   onShow(() => {
+    shown = true
     if (end) start()
   })
-  onHide(stop)
-  onUnload(stop)
+  onHide(() => {
+    shown = false
+    stop()
+  })
+  onUnload(() => {
+    gone = true
+    stop()
+  })
 
   return { remaining, parts, countTo, stop }
 }
