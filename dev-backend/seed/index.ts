@@ -7,6 +7,7 @@ import { seedAreas } from './areas'
 import { seedFenxiao } from './fenxiao'
 import { seedMemberCentre } from './member-centre'
 import { seedO2o, seedO2oTrades } from './o2o'
+import { seedMasterMembers } from './o2o-master'
 import { seedMembers, seedShops } from './members'
 import { seedRenewOrders, seedRenewPlans, seedTrades } from './payments'
 import { seedOrders } from './orders'
@@ -27,7 +28,7 @@ export function createSeed(): Db {
   return {
     site: seedSite(),
     startup: seedStartup(),
-    members: seedMembers(),
+    members: [...seedMembers(), ...seedMasterMembers()],
     memberCentre: seedMemberCentre(),
     fenxiao: seedFenxiao(),
     shops,

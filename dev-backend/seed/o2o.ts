@@ -3,6 +3,7 @@
 
 import type { TradeRow } from '../db'
 import { linkO2oRefunds, seedO2oRefunds, type O2oRefund } from './o2o-refunds'
+import { seedMasterOrders, seedO2oMasters, withTaskTimes, type O2oMaster } from './o2o-master'
 import { payTypes } from './payments'
 
 export interface O2oCategory {
@@ -91,6 +92,10 @@ export interface O2oOrder {
   check_code: string
   items: O2oOrderItem[]
   deleted?: boolean
+  /** The technician's progress; the empty text until reached. */
+  dispatch_time?: string
+  service_time?: string
+  finish_time?: string
 }
 
 /** A priced booking waiting to be created, under its `order_key`. */
@@ -119,6 +124,8 @@ export interface O2oData {
   calculations: Map<string, O2oCalculation>
   /** Refunds of order items, oldest first. */
   refunds: O2oRefund[]
+  /** Members who work as technicians. */
+  masters: O2oMaster[]
 }
 
 const picture = (name: string) => `static/resource/images/o2o/${name}.png`
@@ -340,9 +347,10 @@ export function seedO2o(): O2oData {
     services: seedO2oServices(),
     technicians: seedO2oTechnicians(),
     reserve: seedO2oReserve(),
-    orders: seedO2oOrders(),
+    orders: withTaskTimes([...seedO2oOrders(), ...seedMasterOrders()]),
     calculations: new Map(),
     refunds: [],
+    masters: seedO2oMasters(),
   }
   data.refunds = linkO2oRefunds(data.orders, seedO2oRefunds())
   return data
