@@ -22,7 +22,7 @@ beforeEach(() => {
 afterEach(() => resetPlatformFakes())
 
 const application: api.BookingRefundApplication = { order_id: 3, order_item_id: 9, apply_money: '10.00', reason: '重复下单', remark: '', voucher: '' }
-const form: api.TaskItemForm = { order_id: 3, order_item_id: 9, item_name: '加钟', price: '50.00', images: 'a.png', item_images: ['a.png'] }
+const form: api.TaskItemForm = { order_id: 3, order_item_id: 9, item_name: '加钟', price: '50.00', images: ['a.png', 'b.png'], item_images: 'a.png,b.png' }
 
 describe('the booking calls', () => {
   it.each([
@@ -40,6 +40,7 @@ describe('the booking calls', () => {
     ['finishTaskOrder', () => api.finishTaskOrder({ order_id: 5 }), 'POST', 'o2o/technician/order/finish', { order_id: 5 }, true],
     ['addTaskItem', () => api.addTaskItem(form), 'POST', 'o2o/technician/order/item', form, false],
     ['editTaskItem', () => api.editTaskItem(form), 'PUT', 'o2o/technician/order/item', form, false],
+    ['deleteTaskItem', () => api.deleteTaskItem(31), 'DELETE', 'o2o/technician/order/item/31', {}, false],
     ['getSaleMember', () => api.getSaleMember(2), 'GET', 'shop_fenxiao/sale_member/2', {}, false],
     ['getRefundReasons', () => api.getRefundReasons(), 'GET', 'o2o/refund/reason', {}, false],
     ['applyBookingRefund', () => api.applyBookingRefund(application), 'POST', 'o2o/refund/apply', application, true],

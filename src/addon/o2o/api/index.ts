@@ -3,7 +3,7 @@
 // failures reject and the caller decides what to show.
 
 import { idPath, requestLayer, type ReplyEnvelope, type RequestOptions } from '@/utils/request'
-import { readFilled, readList, readNumber, readPageRows, readRecord, readRecordValues, readText, type RawRecord } from '@/utils/reply-readers'
+import { readFilled, readList, readNumber, readPageRows, readRecord, readRecordValues, readText } from '@/utils/reply-readers'
 import { readReserveRules, type ReserveRules } from '../utils/reserve-times'
 import {
   readBookingOrder,
@@ -17,6 +17,10 @@ import {
   readStatusTab,
   readTechnicianCheck,
   readRefundReasons,
+  readTaskOrder,
+  readTaskStatistics,
+  type TaskOrder,
+  type TaskStatistics,
   type BookingCalculation,
   type BookingOrder,
   type BookingRefund,
@@ -183,8 +187,20 @@ export function getOrderRefund(refundNo: number | string): Promise<ReplyEnvelope
 
 // ---- the technician's tasks ----
 
-export function getTaskOrder(id: number | string): Promise<ReplyEnvelope<RawRecord>> {
-  return read(requestLayer.get(idPath('o2o/technician/order/', id)), readRecord)
+export function getTaskOrder(id: number | string): Promise<ReplyEnvelope<TaskOrder | null>> {
+  return read(requestLayer.get(idPath('o2o/technician/order/', id)), (data) => readFilled(data, readTaskOrder))
+}
+
+export function getTaskOrderStatus(): Promise<ReplyEnvelope<StatusTab[]>> {
+  return read(requestLayer.get('o2o/technician/order/status'), (data) => readRecordValues(data, readStatusTab))
+}
+
+export function getTaskOrderList(query: { page: number; limit: number; order_status: string }): Promise<ReplyEnvelope<TaskOrder[]>> {
+  return read(requestLayer.get('o2o/technician/order', { ...query }), (data) => readPageRows(data, readTaskOrder))
+}
+
+export function getTaskStatistics(): Promise<ReplyEnvelope<TaskStatistics | null>> {
+  return read(requestLayer.get('o2o/technician/order/stat'), readTaskStatistics)
 }
 
 export function transferTaskOrder(data: { order_id: number | string }): Promise<ReplyEnvelope<null>> {
@@ -202,13 +218,15 @@ export function finishTaskOrder(data: { order_id: number | string }): Promise<Re
 /** An extra service item as the technician enters it. */
 export interface TaskItemForm {
   order_id: number | string
+  /** The empty text for a new item. */
   order_item_id: number | string
   item_name: string
   /** Decimal text with at most two decimals. */
   price: string
-  /** Comma-joined stored paths. */
-  images: string
-  item_images: string[]
+  /** Stored paths, in order. */
+  images: string[]
+  /** The same paths joined with ",". */
+  item_images: string
 }
 
 export function addTaskItem(form: TaskItemForm): Promise<ReplyEnvelope<null>> {
@@ -217,6 +235,11 @@ export function addTaskItem(form: TaskItemForm): Promise<ReplyEnvelope<null>> {
 
 export function editTaskItem(form: TaskItemForm): Promise<ReplyEnvelope<null>> {
   return read(requestLayer.put('o2o/technician/order/item', { ...form }), nothing)
+}
+
+/** Shows nothing by itself: the page tells the outcome. */
+export function deleteTaskItem(orderItemId: number | string): Promise<ReplyEnvelope<null>> {
+  return read(requestLayer.delete(idPath('o2o/technician/order/item/', orderItemId)), nothing)
 }
 
 // ---- distribution ----

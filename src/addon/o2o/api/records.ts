@@ -458,3 +458,78 @@ export function readRefundReasons(data: unknown): RefundReason[] {
   }
   return reasons
 }
+
+// ---- the technician's tasks ----
+
+/** An item of a task order; `item_images` are the pictures of an extra item. */
+export interface TaskOrderItem extends BookingOrderItem {
+  item_type_name: string
+}
+
+/** A booking order as the technician who serves it sees it. */
+export interface TaskOrder {
+  order_id: number
+  order_no: string
+  order_status_info: { status: string; name: string; technician_action: OrderAction[] }
+  reserve_service_time: string
+  taker_name: string
+  taker_mobile: string
+  taker_full_address: string
+  member_message: string
+  create_time: string
+  dispatch_time: string
+  service_time: string
+  finish_time: string
+  item: TaskOrderItem[]
+}
+
+/**
+ * Picture paths of a list or of a comma-joined text, kept only when they are
+ * pictures: web addresses or stored-file paths, never another scheme.
+ */
+export function readPicturePaths(value: unknown): string[] {
+  const parts = typeof value === 'string' ? value.split(',') : readTextList(value)
+  return parts.map((p) => p.trim()).filter(isPicturePath)
+}
+
+export function isPicturePath(path: string): boolean {
+  if (/^https?:\/\/[^\s"'<>]+$/i.test(path)) return true
+  // A stored file's path: no scheme, no way up, nothing but path characters.
+  return /^[\w][\w\-./]*$/.test(path) && !path.split('/').includes('..')
+}
+
+export function readTaskOrder(raw: RawRecord): TaskOrder {
+  const info = readRecord(raw.order_status_info)
+  return {
+    order_id: readNumber(raw.order_id),
+    order_no: readText(raw.order_no),
+    order_status_info: { status: readText(info.status), name: readText(info.name), technician_action: readList(info.technician_action, readAction) },
+    reserve_service_time: readText(raw.reserve_service_time),
+    taker_name: readText(raw.taker_name),
+    taker_mobile: readText(raw.taker_mobile),
+    taker_full_address: readText(raw.taker_full_address),
+    member_message: readText(raw.member_message),
+    create_time: readText(raw.create_time),
+    dispatch_time: readText(raw.dispatch_time),
+    service_time: readText(raw.service_time),
+    finish_time: readText(raw.finish_time),
+    item: readList(raw.item, (i) => ({ ...readOrderItem(i), item_type_name: readText(i.item_type_name), item_images: readPicturePaths(i.item_images) })),
+  }
+}
+
+/** The technician's own figures: order counts by status and the order amount. */
+export interface TaskStatistics {
+  status: { all: number; wait_service: number; in_service: number; finish: number }
+  order: string
+}
+
+/** null when the reply holds no figures. */
+export function readTaskStatistics(data: unknown): TaskStatistics | null {
+  if (!isRecord(data) || Object.keys(data).length === 0) return null
+  const status = readRecord(data.status)
+  const num = (key: string) => readNumber(readRecord(status[key]).num)
+  return {
+    status: { all: num('all'), wait_service: num('wait_service'), in_service: num('in_service'), finish: num('finish') },
+    order: readText(data.order),
+  }
+}
