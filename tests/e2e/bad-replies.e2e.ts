@@ -96,7 +96,7 @@ const figureBeforeArrival = /[¥￥]\s*0(?:\.0+)?(?![\d.])|(?<![\d.])0\.00(?![\d
  */
 const appWide = /\/shopappapi\/(shopapp\/init|shopapp\/version|member\/log|area\/list_by_pid\/0)(\?|$)/
 
-let token = ''
+const tokens = new Map<string, string>()
 
 test.describe.configure({ mode: 'parallel' })
 
@@ -104,14 +104,17 @@ for (const probe of probes) {
   test.describe(probe, () => {
     for (const route of builtRoutes()) {
       test(route.path, async ({ page, server }) => {
-        // One sign-in per worker: these probes change nothing the sign-in depends on.
+        // One sign-in per worker and member: these probes change nothing the sign-in depends on.
+        const mobile = route.options.mobile ?? '13800000001'
+        let token = tokens.get(mobile) ?? ''
         if (!token) {
           const res = await fetch(server.url + '__dev/login', {
             method: 'POST',
             headers: { 'content-type': 'application/json' },
-            body: JSON.stringify({ mobile: '13800000001' }),
+            body: JSON.stringify({ mobile }),
           })
           token = ((await res.json()) as { token: string }).token
+          tokens.set(mobile, token)
         }
         await page.addInitScript((t) => localStorage.setItem('jy:wapToken', JSON.stringify({ $jy: 1, v: t })), token)
         const faults: string[] = []

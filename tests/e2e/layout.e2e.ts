@@ -115,7 +115,7 @@ test.describe('layout at 375 px', () => {
     test(route.address, async ({ page, signedIn }, testInfo) => {
       const errors: string[] = []
       page.on('pageerror', (err) => errors.push(err.message))
-      await signedIn()
+      await signedIn(route.options.mobile)
       // The dashboard's position for the technician pages that read it.
       await page.addInitScript(() => {
         localStorage.setItem('jy:my_lat', JSON.stringify({ $jy: 1, v: { latitude: 39.9087, longitude: 116.3975 } }))

@@ -15,6 +15,8 @@ export interface RouteOptions {
   query?: string
   /** Skip the route in the checks, with the reason. */
   skip?: string
+  /** Sign in as this member of the seed instead of the onboarded merchant. */
+  mobile?: string
 }
 
 export type RouteTable = Record<string, RouteOptions>

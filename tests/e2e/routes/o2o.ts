@@ -1,5 +1,7 @@
 import type { RouteTable } from './index'
 
+const TECHNICIAN_MOBILE = '13800000003'
+
 /** Options of this area's pages in the route checks; routes not named open without options. */
 export const o2oRoutes: RouteTable = {
   'addon/o2o/pages/goods/detail': { query: 'goods_id=1' },
@@ -13,4 +15,13 @@ export const o2oRoutes: RouteTable = {
   'addon/o2o/pages/refund/detail': { query: 'refund_no=O2OR30041' },
   'addon/o2o/pages/refund/log': { query: 'refund_no=O2OR30041' },
   'addon/o2o/pages/master/task/refund': { query: 'refund_no=O2OR30041' },
+  // The technician's workbench, as the seed's technician member.
+  'addon/o2o/pages/master/task/list': { mobile: TECHNICIAN_MOBILE },
+  'addon/o2o/pages/master/task/detail': { query: 'order_id=3004', mobile: TECHNICIAN_MOBILE },
+  'addon/o2o/pages/master/task/add': { query: 'order_id=3004', mobile: TECHNICIAN_MOBILE },
+  'addon/o2o/pages/master/task/show': {
+    query: `order_id=3004&order_item_id=30042&item_name=${encodeURIComponent('加钟30分钟')}&price=60.00&item_images=${encodeURIComponent('static/resource/images/o2o/extra-1.png')}`,
+    mobile: TECHNICIAN_MOBILE,
+  },
+  'addon/o2o/pages/master/statistics/index': { mobile: TECHNICIAN_MOBILE },
 }
