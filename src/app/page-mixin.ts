@@ -1,5 +1,5 @@
 import type { App, Plugin } from 'vue'
-import { getCurrentPages, registerPageMixin } from '@/framework'
+import { afterNextPaint, getCurrentPages, registerPageMixin } from '@/framework'
 import { reportRouteVisit } from '@/app/api/system'
 import { useConfigStore } from '@/stores/config'
 import { useSystemStore } from '@/stores/system'
@@ -23,11 +23,9 @@ export const globalPageMixin: Plugin = {
         rememberLoginTarget(path, page.query)
         applyPageShare()
         if (getLoginToken()) {
-          reportRouteVisit({
-            route: path,
-            params: JSON.stringify(page.query),
-            pre_route: getCurrentPages()[0]?.route ?? '',
-          })
+          const visit = { route: path, params: JSON.stringify(page.query), pre_route: getCurrentPages()[0]?.route ?? '' }
+          // Sending it costs the page's first frame time; the report can wait for that frame.
+          afterNextPaint(() => reportRouteVisit(visit))
         }
       },
       onShareAppMessage: () => shareSettings.answer({}),

@@ -41,6 +41,7 @@ export { hideTabBar, pageScrollTo, setNavigationBarTitle, showTabBar, startPullD
 export { hideLoading, showLoading, showModal, showToast } from './feedback'
 export type { ModalOptions, ModalResult, ToastOptions } from './feedback'
 export { buildQuery, buildUrl, parseQuery, parseUrl } from './url'
+export { afterNextPaint } from './after-paint'
 export { webBuildSettings } from './settings'
 export { default as PageHost } from './page-host.vue'
 
