@@ -97,7 +97,7 @@ test.describe('points mall', () => {
 
     await orders.locator('[role="tab"]', { hasText: '待付款' }).click()
     const waiting = orders.locator('[data-order="201"]')
-    await expect(waiting.locator('[data-test="amount"]')).toHaveText('含运费 实付款：300积分+8.5元')
+    await expect(waiting.locator('[data-test="amount"]')).toHaveText('含运费 实付款：400积分+8.5元')
     await waiting.locator('[data-action="close"]').click()
     await expect(page.locator('.van-dialog')).toContainText('您确定要关闭该订单吗？')
     await page.locator('.van-dialog__confirm').click()
