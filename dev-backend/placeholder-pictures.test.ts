@@ -12,6 +12,8 @@ describe('placeholder pictures', () => {
     ['static/resource/images/new_images/shop/withdraw_success.png', 'circle-check'],
     ['static/resource/images/new_images/shop/ledger_withdraw.png', 'cash'],
     ['addon/o2o/static/star2.png', 'star'],
+    ['addon/o2o/technician/waitservice.png', 'clock'],
+    ['addon/o2o/technician/serviceitem.png', 'list-details'],
   ])('%s is drawn as the icon %s', (path, icon) => {
     expect(pictureKindOf(path)).toMatchObject({ kind: 'icon', icon })
   })

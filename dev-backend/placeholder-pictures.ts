@@ -22,7 +22,8 @@ const ILLUSTRATION_COLOUR = '#CFC8FE'
 const PHOTO_PX = 240
 
 /** Icons by words in the picture's name, first match wins; `filled` takes the set's filled drawing. */
-const ICONS: { words: RegExp; icon: string; filled?: boolean; illustration?: boolean }[] = [
+/** `exact` names a whole file name, which wins even over the photo words. */
+const ICONS: { words: RegExp; icon: string; filled?: boolean; illustration?: boolean; exact?: boolean }[] = [
   { words: /star/, icon: 'star', filled: true },
   { words: /empty|no[-_]?notice|no[-_]?evaluation/, icon: 'inbox', illustration: true },
   { words: /location|map[-_]?icon/, icon: 'map-pin' },
@@ -31,6 +32,11 @@ const ICONS: { words: RegExp; icon: string; filled?: boolean; illustration?: boo
   { words: /^dui$|check/, icon: 'check' },
   { words: /close/, icon: 'x' },
   { words: /message|notice/, icon: 'message' },
+  // The workbench figures' cards, before the customer-service headset and the item photos.
+  { words: /^waitservice$/, exact: true, icon: 'clock' },
+  { words: /^inservice$/, exact: true, icon: 'progress' },
+  { words: /^serviceitem$/, exact: true, icon: 'list-details' },
+  { words: /^finish$/, exact: true, icon: 'circle-check' },
   { words: /contact[-_]?service|service/, icon: 'headset' },
   { words: /phone/, icon: 'phone' },
   { words: /xiangji|camera/, icon: 'camera' },
@@ -69,7 +75,10 @@ export function pictureKindOf(urlPath: string): PictureKind {
     // keep the raw name
   }
   const stem = basename(name, extname(name)).toLowerCase()
-  if (/\.(jpe?g)$/i.test(name) || PHOTO_WORDS.test(stem)) return { kind: 'photo' }
+  if (/\.(jpe?g)$/i.test(name)) return { kind: 'photo' }
+  const named = ICONS.find((entry) => entry.exact && entry.words.test(stem))
+  if (named) return { kind: 'icon', icon: named.icon, filled: !!named.filled, illustration: !!named.illustration }
+  if (PHOTO_WORDS.test(stem)) return { kind: 'photo' }
   const found = ICONS.find((entry) => entry.words.test(stem))
   return found ? { kind: 'icon', icon: found.icon, filled: !!found.filled, illustration: !!found.illustration } : { kind: 'photo' }
 }
