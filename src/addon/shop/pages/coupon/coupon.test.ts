@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { getCurrentPages } from '@/framework'
 import { resetPlatformFakes } from '@/platform'
 import { installQrCodeFake } from '@/platform/qrcode'
 import { getStorageSync } from '@/platform/storage'
@@ -12,6 +13,7 @@ let view: MountedPage
 afterEach(() => {
   view?.unmount()
   resetPlatformFakes()
+  vi.useRealTimers()
 })
 
 const record = (fields: Partial<CouponRecord> = {}): CouponRecord => ({
@@ -109,6 +111,29 @@ describe('coupon detail', () => {
     await view.settle()
     expect(view.feedback.toasts.map((t) => t.title)).toContain('已达到领取上限')
     expect(view.page().find('[data-test="coupon-button"]').text()).toBe('领取')
+  })
+
+  it('without a coupon it says so and leaves for the coupon list, asking for nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    view = await mountPage('/addon/shop/pages/coupon/detail', { replies: {} })
+    await view.settle()
+    expect(view.feedback.toasts.map((t) => t.title)).toEqual(['优惠券不存在'])
+    expect(view.backend.sent.filter((r) => r.path.startsWith('shop/coupon'))).toHaveLength(0)
+    await vi.runAllTimersAsync()
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(getCurrentPages().at(-1)?.route).toBe('addon/shop/pages/coupon/list'))
+  })
+
+  it('a failed load goes back to the mall home 600 ms later', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    view = await mountPage('/addon/shop/pages/coupon/detail?coupon_id=9', { replies: { 'GET shop/coupon/9': { code: -1, msg: '优惠券不存在' } } })
+    await view.settle()
+    expect(view.page().find('.loading-page').exists()).toBe(false)
+    await vi.advanceTimersByTimeAsync(599)
+    expect(getCurrentPages().at(-1)?.route).toBe('addon/shop/pages/coupon/detail')
+    await vi.advanceTimersByTimeAsync(1)
+    vi.useRealTimers()
+    await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['addon/shop/pages/index']))
   })
 
   it.each([
