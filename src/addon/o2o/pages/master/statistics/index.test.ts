@@ -63,12 +63,14 @@ describe('the technician statistics', () => {
   it.each([
     ['the check', { 'GET o2o/checktechnician': { code: -1, msg: 'down' } }],
     ['the figures', { 'GET o2o/technician/order/stat': { code: -1, msg: 'down' } }],
+    ['profile without its record', { 'GET o2o/technician/1': { data: {} } }],
   ])('a failed %s keeps the header and retries', async (_name, replies) => {
     await open(replies)
     expect(view.page().find('.jy-title-bar').text()).toBe('数据统计')
     expect(view.page().find('[role="alert"]').exists()).toBe(true)
     view.backend.reply('GET o2o/checktechnician', technicianCheck)
     view.backend.reply('GET o2o/technician/order/stat', stat)
+    view.backend.reply('GET o2o/technician/1', profile())
     await view.page().get('[data-test="retry"]').trigger('click')
     await view.settle()
     expect(view.page().get('[data-test="order-count"]').text()).toBe('14')

@@ -79,6 +79,7 @@ describe('the extra-item form', () => {
   it('edits an item from its options, taking only pictures from the address', async () => {
     await open(`order_id=7&order_item_id=74&item_name=${encodeURIComponent('加钟')}&price=60.00&item_images=${encodeURIComponent('upload/a.png,javascript:alert(1),https://cdn.example/b.png')}`)
     expect(view.page().get('[data-test="heading"]').text()).toBe('编辑服务项目')
+    expect(view.page().get('.jy-title-bar').text()).toBe('编辑服务项目')
     expect(pictures().map((p) => p.get('img').attributes('src'))).toEqual([expect.stringMatching(/upload\/a\.png$/), 'https://cdn.example/b.png'])
     await save()
     expect(view.backend.requests('PUT o2o/technician/order/item').map((r) => r.data)).toEqual([
