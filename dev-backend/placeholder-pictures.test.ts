@@ -31,6 +31,10 @@ describe('placeholder pictures', () => {
     expect(pictureKindOf(path)).toEqual({ kind: 'photo' })
   })
 
+  it.each(['/addon/shop/coupon/coupon_bg_02.png', '/addon/shop/discount/nav-center.png', '/addon/shop/newcomer/time_bg.png'])('%s is drawn clear, over the page’s own colours', (path) => {
+    expect(pictureKindOf(path)).toEqual({ kind: 'clear' })
+  })
+
   it('draws each kind once and hands out the same picture after', async () => {
     const [a, b] = await Promise.all([placeholderPng('static/a/location.png'), placeholderPng('static/b/reset_location.png')])
     expect(a).toBe(b)

@@ -64,10 +64,16 @@ const ICONS: { words: RegExp; icon: string; filled?: boolean; illustration?: boo
 // Photos even when a word above would match: people, goods, scenes and samples.
 const PHOTO_WORDS = /head|avatar|goods|item|banner|bg|cover|sample|license|id[-_]?card|^id$|uniform|photo|poster|profile|cancel_\d/
 
-export type PictureKind = { kind: 'icon'; icon: string; filled: boolean; illustration: boolean } | { kind: 'photo' }
+// Artwork the mall's offer pages lay over colours of their own (the coupon's
+// grounds, the campaign tab's shape, the newcomer head): drawn clear, so those
+// colours show as they would under the real artwork, not a grey photo.
+const CLEAR_PATHS = /addon\/shop\/(coupon|newcomer)\/|addon\/shop\/discount\/nav-/
+
+export type PictureKind = { kind: 'icon'; icon: string; filled: boolean; illustration: boolean } | { kind: 'photo' } | { kind: 'clear' }
 
 /** What a picture path is drawn as, from its file name. */
 export function pictureKindOf(urlPath: string): PictureKind {
+  if (CLEAR_PATHS.test(urlPath)) return { kind: 'clear' }
   let name = basename(urlPath)
   try {
     name = decodeURIComponent(name)
@@ -102,6 +108,7 @@ async function render(svg: string, width: number): Promise<Buffer> {
 }
 
 async function draw(kind: PictureKind): Promise<Buffer> {
+  if (kind.kind === 'clear') return render('<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8" viewBox="0 0 8 8"></svg>', 8)
   if (kind.kind === 'icon' && kind.illustration) {
     const svg = (await iconSvg(kind.icon, kind.filled, ILLUSTRATION_COLOUR)).replace('stroke-width="2"', 'stroke-width="1.25"')
     return render(svg, ILLUSTRATION_PX)
@@ -122,7 +129,7 @@ const drawn = new Map<string, Promise<Buffer>>()
 /** The PNG for a picture path; the same kind of picture is drawn only once. */
 export function placeholderPng(urlPath: string): Promise<Buffer> {
   const kind = pictureKindOf(urlPath)
-  const key = kind.kind === 'icon' ? `${kind.icon}:${kind.filled}:${kind.illustration}` : 'photo'
+  const key = kind.kind === 'icon' ? `${kind.icon}:${kind.filled}:${kind.illustration}` : kind.kind
   let png = drawn.get(key)
   if (!png) {
     png = draw(kind)
