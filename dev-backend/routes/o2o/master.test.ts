@@ -116,6 +116,15 @@ describe('extra items', () => {
     expect(reply.msg).toContain(message)
   })
 
+  it('shows an item the customer paid as paid on the customer\'s order too', async () => {
+    const paid = await backend.call('POST', 'pay', { token: backend.token, body: { trade_type: 'o2o_item', trade_id: 30042, type: 'balancepay', openid: '' } })
+    expect(paid.code).toBeGreaterThanOrEqual(0)
+    // The result page asks until the backend has settled it.
+    for (let ask = 0; ask < 3; ask++) await backend.call('GET', 'pay/info/o2o_item/30042', { token: backend.token })
+    const order = (await backend.call<TaskRow>('GET', 'o2o/order/3004', { token: backend.token })).data
+    expect(order.item.find((i) => i.order_item_id === 30042)?.pay_time).not.toBe('')
+  })
+
   it('keeps a paid item as it is', async () => {
     const { call } = await technician()
     const reply = await call('PUT', 'o2o/technician/order/item', form({ order_item_id: 30043 }))

@@ -7,6 +7,7 @@ import { pagedReply, paging } from '../../paging'
 import { ApiError, need, reply, type AuthedContext, type RouteFn } from '../../router'
 import { o2oTrade, shanghaiTime, type O2oOrder, type O2oOrderItem, type O2oTechnician } from '../../seed/o2o'
 import { centsText, units, unitsToCents } from '../shop/money'
+import { settleItems } from './orders'
 
 interface TaskStatus {
   name: string
@@ -50,15 +51,6 @@ function taskOrder(ctx: AuthedContext, idValue: unknown): O2oOrder {
   const order = assignedOrders(ctx.db, technician).find((o) => o.order_id === order_id)
   if (!order) throw new ApiError('服务订单不存在')
   return order
-}
-
-/** A paid extra item is marked paid, as the payment notice would. */
-function settleItems(db: Db, order: O2oOrder): void {
-  for (const item of order.items) {
-    if (item.item_type !== 'custom' || item.pay_time) continue
-    const trade = db.trades.find((t) => t.trade_type === 'o2o_item' && t.trade_id === String(item.order_item_id))
-    if (trade?.status === 2) item.pay_time = shanghaiTime(new Date())
-  }
 }
 
 // The service code stays with the customer: the technician's view never carries it.

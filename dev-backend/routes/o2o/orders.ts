@@ -50,8 +50,18 @@ function settle(db: Db, order: O2oOrder): void {
   order.pay_type_name = '余额支付'
 }
 
+export /** A paid extra item is marked paid, as the payment notice would. */
+function settleItems(db: Db, order: O2oOrder): void {
+  for (const item of order.items) {
+    if (item.item_type !== 'custom' || item.pay_time) continue
+    const trade = db.trades.find((t) => t.trade_type === 'o2o_item' && t.trade_id === String(item.order_item_id))
+    if (trade?.status === 2) item.pay_time = shanghaiTime(new Date())
+  }
+}
+
 function orderView(db: Db, order: O2oOrder) {
   settle(db, order)
+  settleItems(db, order)
   const info = statuses[order.order_status] ?? { name: order.order_status, member_action: [], technician_action: [], is_refund: 0 }
   return {
     order_id: order.order_id,
