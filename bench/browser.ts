@@ -243,8 +243,8 @@ async function pushBack(page: Page): Promise<{ push: number; back: number }> {
 
 async function openHome(browser: Browser, appUrl: string, token: string, rate?: number) {
   const opened = await openApp(browser, appUrl, token, HOME, 'home', rate)
-  // The promotion popup opens with the dashboard; a merchant closes it first.
-  await call(opened.page, `window.__bench.tap('我参加')`)
+  // The promotion popup opens with the dashboard, after its figures; a merchant closes it first.
+  await opened.page.waitForFunction(`window.__bench.tap('我参加')`, null, { timeout: 30_000 })
   await opened.page.waitForTimeout(500)
   return opened
 }

@@ -20,6 +20,7 @@ import {
 import { idPath, requestLayer } from '@/utils/request'
 
 export type { MemberRecord, ShopRecord } from '@/stores/types'
+export { getExamineCount, getIndexStatistics, type IndexStatistics } from './shopapp-home'
 
 // ---- reply records ----
 
@@ -225,14 +226,6 @@ export interface TechnicianListRow {
 export interface TechnicianListQuery extends PageQuery {
   keywords: string
   transfer_status: number
-}
-
-/** The dashboard's income figures. */
-export interface IndexStatistics {
-  /** Today's income. */
-  data_data: number | string
-  /** This month's income. */
-  month_data: number | string
 }
 
 /** A renewal order, to be paid at the checkout. */
@@ -453,10 +446,6 @@ function readQuantityStatistics(data: unknown): QuantityStatistics {
   return statistics
 }
 
-function readIndexStatistics(data: unknown): IndexStatistics {
-  return readShape(data, { data_data: 0, month_data: 0 })
-}
-
 function readRenewTrade(raw: RawRecord): RenewTrade {
   return readShape(raw, { trade_type: '', order_no: '', out_trade_no: '' })
 }
@@ -532,10 +521,6 @@ export function uploadShopVideo(filePath: string) {
   return readReply(requestLayer.upload('shopapp/video', { filePath, name: 'file' }, { showErrorMessage: true }), readUpload)
 }
 
-export function getIndexStatistics() {
-  return readReply(requestLayer.get('shopapp/indexStatistics'), readIndexStatistics)
-}
-
 // ---- renewal ----
 
 /** `data` is null when no order was made. */
@@ -585,11 +570,6 @@ export function getTechnicianList(query: TechnicianListQuery) {
   return readReply(requestLayer.get('shopapp/technician', { ...query }, { showErrorMessage: true }), (data) =>
     readPage(data, readTechnicianListRow),
   )
-}
-
-/** The number of technicians waiting for their audit. */
-export function getExamineCount() {
-  return readReply(requestLayer.get('shopapp/technician/examine'), (data) => readNumber(data))
 }
 
 export function getTechnicianCity() {

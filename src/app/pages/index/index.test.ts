@@ -250,11 +250,15 @@ describe('shortcuts, signed in', () => {
       await openWithTel('400-800-1234')
       view.feedback.answer = () => ({ confirm: consent, cancel: !consent })
       await tap('联系客服')
-      expect(dialler.calls).toEqual(calls)
       const prompted = platform === 'android' && !granted
-      expect(view.feedback.modals.map((m) => m.content)).toEqual(
-        prompted ? ['联系客服需要获取您的电话拨打权限，请点击同意权限'] : [],
-      )
+      const expectOutcome = () => {
+        expect(dialler.calls).toEqual(calls)
+        expect(view.feedback.modals.map((m) => m.content)).toEqual(prompted ? ['联系客服需要获取您的电话拨打权限，请点击同意权限'] : [])
+      }
+      // The dialling code comes with the tap.
+      await vi.waitFor(expectOutcome)
+      await view.settle()
+      expectOutcome()
       expect(front().route).toBe('app/pages/index/index')
     })
   })
@@ -265,6 +269,8 @@ describe('shortcuts, signed in', () => {
       installDatumFake(({ longitude, latitude }) => ({ longitude: longitude + 0.005, latitude: latitude + 0.003 }))
       await open()
       await tap('我的技师')
+      // The locating code comes with the tap.
+      await vi.waitFor(() => expect(front().route).toBe('shop/pages/technician_management/my_technician'))
       expect(location.requests).toEqual([{ type: 'wgs84', altitude: true }])
       expect(getStorageSync('my_lat')).toEqual({ latitude: 22.543, longitude: 113.935 })
       expect(front().route).toBe('shop/pages/technician_management/my_technician')
@@ -275,7 +281,7 @@ describe('shortcuts, signed in', () => {
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
       await open()
       await tap('我的技师')
-      expect(logged).toHaveBeenCalledWith('获取位置失败', expect.anything())
+      await vi.waitFor(() => expect(logged).toHaveBeenCalledWith('获取位置失败', expect.anything()))
       expect(getStorageSync('my_lat')).toBe('')
       expect(routes()).toEqual(['app/pages/index/index'])
       expect(view.feedback.toasts.map((t) => t.title)).toEqual(['查看我的技师需要您的位置，请允许定位后重试'])
@@ -288,6 +294,8 @@ describe('shortcuts, signed in', () => {
       await open()
       await shortcut('我的技师').trigger('click')
       await shortcut('我的技师').trigger('click')
+      await vi.waitFor(() => expect(waiting).toHaveLength(1))
+      await view.settle()
       for (const locate of waiting) locate({ latitude: 22.54, longitude: 113.93, altitude: null, accuracy: 5 })
       await view.settle()
       expect(routes()).toEqual(['app/pages/index/index', 'shop/pages/technician_management/my_technician'])
@@ -300,6 +308,7 @@ describe('shortcuts, signed in', () => {
       await open()
       await shortcut('我的技师').trigger('click')
       await reLaunch({ url: '/shop/pages/auth/first_step' })
+      await vi.waitFor(() => expect(waiting).toHaveLength(1))
       await view.settle()
       for (const locate of waiting) locate({ latitude: 22.54, longitude: 113.93, altitude: null, accuracy: 5 })
       await view.settle()
