@@ -73,3 +73,24 @@ test.describe('booking refunds', () => {
     await expect(visiblePage(page)).toHaveAttribute('data-route', 'addon/o2o/pages/refund/detail')
   })
 })
+
+test.describe('a refund as the technician reads it', () => {
+  test('the task detail opens the customer\'s refund: status, amount and proof pictures', async ({ page, signedIn }) => {
+    await signedIn('13800000003')
+    await openApp(page, '/addon/o2o/pages/master/task/detail?order_id=3004')
+    await visiblePage(page).locator('[data-test="view-refund"]').first().click()
+    const view = visiblePage(page)
+    await expect(view).toHaveAttribute('data-route', 'addon/o2o/pages/master/task/refund')
+    await expect(view.locator('[data-test="status-name"]')).toHaveText('退款中')
+    await expect(view.locator('[data-test="status-icon"]')).toHaveAttribute('src', /addon\/o2o\/refund\/payment\.png$/)
+    await expect(view.locator('[data-test="money"]')).toHaveText('￥178.00')
+    await expect(view.locator('[data-test="reason"]')).toHaveText('对服务不满意')
+    await expect(view.locator('[data-test="voucher"] button')).toHaveCount(3)
+  })
+
+  test('a member who is not the order\'s technician gets the error view with a retry', async ({ page, signedIn }) => {
+    await signedIn()
+    await openApp(page, '/addon/o2o/pages/master/task/refund?refund_no=O2OR30041')
+    await expect(visiblePage(page).locator('[data-test="retry"]')).toBeVisible()
+  })
+})

@@ -102,3 +102,15 @@ describe('booking refunds', () => {
     expect(res.msg).toBe('您还不是技师')
   })
 })
+
+describe('the technician view of a refund', () => {
+  it('serves the refunds of the technician\'s orders only', async () => {
+    const technician = await b.login('13800000003')
+    const view = (no: string) => b.call<Refund>('GET', `o2o/refund/orderRefund/${no}`, { token: technician })
+    expect((await view('O2OR30041')).data).toMatchObject({ status: 'refunding', status_name: '退款中', money: '178.00' })
+    expect((await view('O2OR31072')).data).toMatchObject({ status: 'wait_refund', order_item: { item_name: '足部护理 热敷泡脚 标准' } })
+    // Order 3005 is another technician's.
+    expect((await view('O2OR30051')).msg).toBe('退款记录不存在')
+    expect((await view('NOPE')).msg).toBe('退款记录不存在')
+  })
+})

@@ -69,8 +69,7 @@ function ownOrder(ctx: AuthedContext, id: number): O2oOrder {
 
 /** The technician the signed-in member works as, or null. */
 function technicianIdOf(ctx: AuthedContext): number | null {
-  const masters = (ctx.db.o2o as { masters?: { member_id: number; technician_id: number }[] }).masters ?? []
-  return masters.find((m) => m.member_id === ctx.member.member_id)?.technician_id ?? null
+  return ctx.db.o2o.masters.find((m) => m.member_id === ctx.member.member_id)?.technician_id ?? null
 }
 
 function logStep(refund: O2oRefund, nickname: string, action_name: string): void {

@@ -14,7 +14,6 @@ export const o2oRoutes: RouteTable = {
   'addon/o2o/pages/refund/apply': { query: 'order_id=3002&order_item_id=30021' },
   'addon/o2o/pages/refund/detail': { query: 'refund_no=O2OR30041' },
   'addon/o2o/pages/refund/log': { query: 'refund_no=O2OR30041' },
-  'addon/o2o/pages/master/task/refund': { query: 'refund_no=O2OR30041' },
   // The technician's workbench, as the seed's technician member.
   'addon/o2o/pages/master/task/list': { mobile: TECHNICIAN_MOBILE },
   'addon/o2o/pages/master/task/detail': { query: 'order_id=3004', mobile: TECHNICIAN_MOBILE },
@@ -24,4 +23,6 @@ export const o2oRoutes: RouteTable = {
     mobile: TECHNICIAN_MOBILE,
   },
   'addon/o2o/pages/master/statistics/index': { mobile: TECHNICIAN_MOBILE },
+  // A customer's refund on the technician's order 3004, with proof pictures.
+  'addon/o2o/pages/master/task/refund': { query: 'refund_no=O2OR30041', mobile: TECHNICIAN_MOBILE },
 }
