@@ -53,6 +53,12 @@ test.describe('booking refunds', () => {
     await expect(page).toHaveURL(/order_id=3002/)
     await expect(order.locator('[data-test="view-refund"]')).toHaveCount(0)
     await expect(order.locator('[data-test="apply-refund"]').first()).toBeVisible()
+    // Back on the refund below, it reads as withdrawn and offers no second withdrawal.
+    await page.goBack()
+    const below = visiblePage(page)
+    await expect(below).toHaveAttribute('data-route', 'addon/o2o/pages/refund/detail')
+    await expect(below.locator('[data-test="status-name"]')).toHaveText('已撤销')
+    await expect(below.locator('[data-test="withdraw"]')).toHaveCount(0)
   })
 
   test('a completed refund shows what was refunded, its proof pictures and its log', async ({ page }) => {

@@ -51,6 +51,8 @@ describe('booking refunds', () => {
 
     expect(await b.call('PUT', `o2o/refund/cancel/${detail.refund_id}`, { token: b.token })).toMatchObject({ code: 1 })
     expect(await itemOf(3002, 30021)).toMatchObject({ refund_no: no, refund_status: 'cancel' })
+    // A detail still open from before asks again: told that it is withdrawn already.
+    expect((await b.call('PUT', `o2o/refund/cancel/${detail.refund_id}`, { token: b.token })).msg).toBe('该退款申请已撤销')
     expect((await get<Refund>(`o2o/refund/${no}`)).data.refund_log.map((e) => e.action_name)).toEqual(['提交申请', '撤销申请'])
     // Withdrawn, the item may be refunded again.
     expect((await apply({})).code).toBe(1)

@@ -166,6 +166,7 @@ export default function (route: RouteFn) {
       const { id } = need(ctx.params, { id: 'number' })
       const refund = ctx.db.o2o.refunds.find((r) => r.refund_id === id && r.member_id === ctx.member.member_id)
       if (!refund) throw new ApiError('退款记录不存在')
+      if (refund.status === 'cancel') throw new ApiError('该退款申请已撤销')
       if (refund.status !== 'wait_refund') throw new ApiError('该退款已在处理中，无法撤销')
       refund.status = 'cancel'
       logStep(refund, ctx.member.nickname || ctx.member.mobile, '撤销申请')

@@ -79,11 +79,15 @@ describe('the refund detail', () => {
     await find('[data-test="withdraw"]').trigger('click')
     await view.settle()
     expect(document.body.textContent).toContain('撤销之后本次申请将会关闭')
+    view.backend.reply('GET o2o/refund/O2OR41', { data: refundRecord({ status: 'cancel', status_name: '已撤销' }) })
     await view.host.get('.van-dialog__confirm').trigger('click')
     await view.settle()
     expect(view.backend.requests('PUT o2o/refund/cancel/41')).toHaveLength(1)
     await vi.waitFor(() => expect(getCurrentPages().map((p) => p.route)).toEqual(['addon/o2o/pages/refund/detail', 'addon/o2o/pages/order/detail']))
     expect(getCurrentPages()[1].options).toMatchObject({ order_id: '3002' })
+    // Back below the order, the refund reads as withdrawn.
+    await vi.waitFor(() => expect(view.host.find('[data-route="addon/o2o/pages/refund/detail"] [data-test="withdraw"]').exists()).toBe(false))
+    expect(view.host.get('[data-route="addon/o2o/pages/refund/detail"] [data-test="status-name"]').text()).toBe('已撤销')
   })
 
   it('a refused withdrawal says why and leaves the page as it was', async () => {
