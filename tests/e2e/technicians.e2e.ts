@@ -19,8 +19,8 @@ test.describe('technicians', () => {
     await openApp(page, '/app/pages/index/index')
     const dashboard = visiblePage(page)
     await expect(dashboard).toHaveAttribute('data-route', 'app/pages/index/index')
-    const join = dashboard.getByRole('button', { name: '我参加' })
-    if (await join.isVisible()) await join.click()
+    // The promotion popup comes once the figures are drawn: wait for it rather than race it.
+    await dashboard.getByRole('button', { name: '我参加' }).click()
     await dashboard.locator('[data-link="/shop/pages/technician_management/my_technician"]').click()
 
     const list = visiblePage(page)
