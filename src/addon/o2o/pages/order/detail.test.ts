@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { resetPlatformFakes } from '@/platform'
 import type { FakeReply, ReplyHandler } from '@/test-utils/backend'
 import { mountPage, type MountedPage } from '@/test-utils/page'
@@ -39,6 +39,7 @@ async function open(reply: FakeReply | ReplyHandler) {
 }
 
 afterEach(() => {
+  vi.useRealTimers()
   view?.unmount()
   resetPlatformFakes()
 })
@@ -47,9 +48,11 @@ const buttons = () => view.page().findAll('[data-test="item"]').map((item) => it
 
 describe('the booking order detail', () => {
   it('an unpaid order made ten minutes ago counts down from 00:05:00, with no steps and no actions', async () => {
-    // The creation time is taken when the order is asked for, so the page's own start-up does not count.
+    // The clock stands still on a whole second (timers still run), so a slow start-up cannot eat into the five minutes.
+    vi.useFakeTimers({ toFake: ['Date', 'performance'] })
+    vi.setSystemTime(new Date(2026, 11, 28, 10, 0, 0))
     await open(() => ({ data: order('wait_pay') }))
-    expect(view.page().get('[data-test="countdown"]').text()).toMatch(/^00:0(5:00|4:59)$/)
+    expect(view.page().get('[data-test="countdown"]').text()).toBe('00:05:00')
     expect(view.page().find('[data-test="steps"]').exists()).toBe(false)
     expect(view.page().find('[data-action="delete"]').exists()).toBe(false)
   })
