@@ -7,6 +7,7 @@ import { postcssRpx } from './tools/postcss-rpx.ts'
 import { rpxTemplateTransform } from './tools/vue-rpx.ts'
 import { vantIconFont } from './tools/vant-icon-font.ts'
 import { preloadEntryPage } from './tools/preload-entry-page.ts'
+import { compactPageData } from './tools/compact-page-data.ts'
 
 const backendPort = Number(process.env.DEV_BACKEND_PORT || 8787)
 
@@ -15,6 +16,8 @@ export default defineConfig({
   base: '/',
   plugins: [
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/jy-fonts', import.meta.url))),
+    // The page table's rows travel packed in the entry.
+    compactPageData(),
     // rpx in templates is converted like rpx in style sheets.
     vue({ template: { compilerOptions: { nodeTransforms: [rpxTemplateTransform] } } }),
     // Vant controls are imported per component, each with its own style.

@@ -9,8 +9,8 @@ const HOME = 'app/pages/index/index'
 const budgets = {
   // The goal is 60 KiB at start; until it is reached these hold the start and
   // the entry where they stand, so they cannot grow unnoticed.
-  startJs: 69.5 * KiB,
-  entryJs: 57 * KiB,
+  startJs: 69 * KiB,
+  entryJs: 56 * KiB,
   entryCss: 30 * KiB,
   page: 15 * KiB,
 }
