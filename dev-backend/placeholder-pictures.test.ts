@@ -13,6 +13,9 @@ describe('placeholder pictures', () => {
     ['static/resource/images/new_images/shop/ledger_withdraw.png', 'cash'],
     ['addon/o2o/static/star2.png', 'star'],
     ['addon/o2o/technician/waitservice.png', 'clock'],
+    ['static/resource/images/new_images/index/evaluate_order.png', 'message-star'],
+    ['static/resource/images/new_images/index/technician_manage.png', 'user-cog'],
+    ['static/resource/images/new_images/index/contact.png', 'headset'],
     ['addon/o2o/technician/serviceitem.png', 'list-details'],
   ])('%s is drawn as the icon %s', (path, icon) => {
     expect(pictureKindOf(path)).toMatchObject({ kind: 'icon', icon })
