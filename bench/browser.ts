@@ -136,8 +136,6 @@ async function phone(browser: Browser, token?: string): Promise<BrowserContext> 
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
   })
-  // The first-start privacy prompt was accepted long ago on this phone.
-  await context.addInitScript(() => localStorage.setItem('jy:privacy_accepted', JSON.stringify({ $jy: 1, v: true })))
   // A merchant who opens the app daily accepted the first-start privacy prompt long ago.
   await context.addInitScript(() => localStorage.setItem('jy:privacy_accepted', JSON.stringify({ $jy: 1, v: true })))
   if (token) await context.addInitScript((t) => localStorage.setItem('jy:wapToken', JSON.stringify({ $jy: 1, v: t })), token)

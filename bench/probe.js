@@ -90,6 +90,7 @@
 
   const shown = {}
   let frames = null
+  let displayInterval = 1000 / 60
 
   window.__bench = {
     shownAt: null,
@@ -183,7 +184,19 @@
       const scroller = frontPage().querySelector('.jy-page__scroll')
       return { top: scroller.scrollTop, height: scroller.scrollHeight }
     },
-    startFrames() {
+    /** Reads the display's frame interval from idle frames, then records every frame until `stopFrames`. */
+    async startFrames() {
+      const idle = await new Promise((resolve) => {
+        const seen = []
+        const tick = (t) => {
+          seen.push(t)
+          if (seen.length < 31) requestAnimationFrame(tick)
+          else resolve(seen)
+        }
+        requestAnimationFrame(tick)
+      })
+      const idleGaps = idle.slice(1).map((t, i) => t - idle[i]).sort((a, b) => a - b)
+      displayInterval = idleGaps[Math.floor(idleGaps.length / 2)] || 1000 / 60
       frames = []
       const loop = (t) => {
         if (!frames) return
@@ -192,12 +205,14 @@
       }
       requestAnimationFrame(loop)
     },
-    /** Frames seen since `startFrames`; a gap of n frame intervals counts n - 1 dropped. */
+    /** Frames seen since `startFrames`; a gap of n display intervals counts n - 1 dropped. */
     stopFrames() {
       const seen = frames
       frames = null
       const gaps = seen.slice(1).map((t, i) => t - seen[i])
-      const interval = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)] || 1000 / 60
+      // The display's own interval, not the scroll's typical gap: a scroll whose every frame
+      // is late would otherwise count as smooth.
+      const interval = displayInterval
       const dropped = gaps.reduce((n, gap) => n + Math.max(0, Math.round(gap / interval) - 1), 0)
       return { frames: seen.length, dropped, interval, worst: Math.max(0, ...gaps), duration: seen.at(-1) - seen[0] }
     },
