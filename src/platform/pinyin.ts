@@ -1,15 +1,23 @@
-// First letters of the pinyin of Chinese text, from the browser's own pinyin
+// First letters and pinyin order of Chinese text, from the browser's own pinyin
 // collation: no dictionary to download. In that order the characters of one
 // first letter stand together, so a character's letter is that of the last
 // group start it does not sort before. The collation files each character
 // under one reading; the few common characters whose usual reading starts
 // with another letter are listed.
+//
+// Building a Chinese collator costs a phone about a hundred milliseconds, more
+// than drawing the city picker, so the characters of city names come with
+// their order and letter worked out (pinyin-order.ts); only other text needs
+// the collator.
 
 import { definePlatformModule } from './module'
+import { PINYIN_ORDER, WORD_STARTS } from './pinyin-order'
 
 export interface PinyinDevice {
   /** One upper-case letter, without tone, per character; other characters stay as they are. */
   firstLetters(text: string): Promise<string[]>
+  /** Orders two texts as the locale's pinyin collation does. */
+  compare(a: string, b: string): number
 }
 
 const LETTERS = 'ABCDEFGHJKLMNOPQRSTWXYZ'
@@ -40,27 +48,70 @@ const READINGS: Record<string, string> = {
 
 const han = /\p{Script=Han}/u
 let collator: Intl.Collator | null = null
+const collation = () => (collator ??= new Intl.Collator('zh-Hans-CN-u-co-pinyin'))
+
+interface Known {
+  rank: number
+  letter: string
+}
+let known: Map<string, Known> | null = null
+
+function knownChar(char: string): Known | undefined {
+  if (!known) {
+    known = new Map()
+    for (const [letter, chars] of Object.entries(PINYIN_ORDER)) for (const c of chars) known.set(c, { rank: known.size, letter })
+  }
+  return known.get(char)
+}
+
+/** The letter the collation files a Chinese character under, or '' before the first group. */
+export function collatedInitial(char: string): string {
+  let letter = ''
+  for (let i = 0; i < GROUP_STARTS.length && collation().compare(char, GROUP_STARTS[i]) >= 0; i++) letter = LETTERS[i]
+  return letter
+}
 
 /** The first letter of one character's pinyin; a character that is not Chinese answers itself, upper-cased. */
 export function pinyinInitial(char: string): string {
   if (!han.test(char)) return char.toUpperCase()
-  const listed = READINGS[char]
-  if (listed) return listed
-  collator ??= new Intl.Collator('zh-Hans-CN-u-co-pinyin')
-  let letter = ''
-  for (let i = 0; i < GROUP_STARTS.length && collator.compare(char, GROUP_STARTS[i]) >= 0; i++) letter = LETTERS[i]
-  return letter || char
+  return READINGS[char] ?? knownChar(char)?.letter ?? (collatedInitial(char) || char)
+}
+
+/** A known character that weighs the same alone as in any word. */
+const plainChar = (char: string) => (WORD_STARTS.includes(char) ? undefined : knownChar(char))
+
+/**
+ * Pinyin order of two texts. Where they first differ in two known characters,
+ * after a start of known ones, the characters' ranks decide, as the
+ * collation's weights would; anything else goes to the collation.
+ */
+export function comparePinyin(a: string, b: string): number {
+  if (a === b) return 0
+  const x = [...a]
+  const y = [...b]
+  const shared = Math.min(x.length, y.length)
+  let i = 0
+  while (i < shared && x[i] === y[i]) i++
+  if (x.slice(0, i).every(plainChar)) {
+    const p = i < shared ? plainChar(x[i]) : undefined
+    const q = i < shared ? plainChar(y[i]) : undefined
+    if (p && q) return p.rank - q.rank
+    // One is the start of the other, and the rest has weight: the shorter first.
+    if (i === shared && (x.length > y.length ? x : y).slice(i).every(plainChar)) return x.length - y.length
+  }
+  return collation().compare(a, b)
 }
 
 const browserPinyin: PinyinDevice = {
   async firstLetters(text) {
     return [...text].map(pinyinInitial)
   },
+  compare: comparePinyin,
 }
 
 export const pinyinModule = definePlatformModule<PinyinDevice>(browserPinyin)
 
-export const { firstLetters } = pinyinModule.api
+export const { firstLetters, compare: pinyinCompare } = pinyinModule.api
 
 /** Answers from a table of characters to letters; a character not in it answers itself. */
 export function installPinyinFake(table: Record<string, string> = {}): void {
