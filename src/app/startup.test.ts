@@ -156,7 +156,7 @@ describe('launch hook', () => {
   })
 })
 
-describe('the locale bundle at start', () => {
+describe('the page tables at start', () => {
   it.each([
     ['app/pages/index/index', false],
     ['shop/pages/order/list', false],
@@ -165,13 +165,17 @@ describe('the locale bundle at start', () => {
   ])('%s needs page tables: %s', async (route, needed) => {
     const { routeNeedsTables, localeLoader } = await import('@/locale')
     expect(routeNeedsTables(route)).toBe(needed)
-    const load = vi.spyOn(localeLoader, 'loadAllLocaleMessages').mockResolvedValue(undefined)
+    const load = vi.spyOn(localeLoader, 'loadRouteTables').mockResolvedValue(undefined)
+    const switchLocale = vi.spyOn(localeLoader, 'loadAllLocaleMessages').mockResolvedValue(undefined)
     installSystemFake({ locale: 'zh-Hans' })
     backend({})
     onAppLaunch({ path: route, query: {} })
-    // Asked at once only for a first page that shows page tables; otherwise after the first frame.
-    expect(load).toHaveBeenCalledTimes(needed ? 1 : 0)
+    // Asked at once only for a first page that shows page tables, and only its own;
+    // in the fallback locale there is nothing to switch.
+    expect(load.mock.calls).toEqual(needed ? [[route, 'zh-Hans']] : [])
+    expect(switchLocale).not.toHaveBeenCalled()
     load.mockRestore()
+    switchLocale.mockRestore()
   })
 })
 

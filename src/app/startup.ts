@@ -6,7 +6,7 @@ import { getAppInfo, installPackage, restart } from '@/platform/runtime'
 import { getLocale } from '@/platform/system'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
 import { entryPagePath, loginRequiredPages } from '@/pages'
-import { localeLoader, routeNeedsTables } from '@/locale'
+import { localeLoader, preloadPageTables, routeNeedsTables } from '@/locale'
 import { appConfig } from '@/config/app'
 import { useConfigStore } from '@/stores/config'
 import { useMemberStore } from '@/stores/member'
@@ -126,16 +126,21 @@ export function completeStartup(): void {
   })
 }
 
-/** Runs a task once the first page has had its frame (idle time, or a moment later). */
+/**
+ * Runs a task once the first page has had time for its replies and their
+ * frame (a second after launch, then when the browser is idle).
+ */
 function afterFirstPage(task: () => void): void {
-  const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback
-  if (idle) idle(task, { timeout: 2000 })
-  else setTimeout(task, 500)
+  setTimeout(() => {
+    const idle = (globalThis as { requestIdleCallback?: (fn: () => void, o?: { timeout: number }) => void }).requestIdleCallback
+    if (idle) idle(task, { timeout: 2000 })
+    else task()
+  }, 1000)
 }
 
-/** A page about to open that shows page tables has its locale's bundle fetched beside its code. */
+/** A page about to open that shows page tables has them fetched beside its code. */
 export function ensureRouteTables(route: string): void {
-  if (routeNeedsTables(route)) void localeLoader.loadAllLocaleMessages('app', getLocale())
+  if (routeNeedsTables(route)) void localeLoader.loadRouteTables(route)
 }
 
 export function onAppLaunch(launch: LaunchOptions): void {
@@ -143,11 +148,12 @@ export function onAppLaunch(launch: LaunchOptions): void {
   const path = '/' + launch.path
   applyAddonTheme(path)
   // The language the member chose, else the device's. The global texts come
-  // with the entry; the locale's bundle of page tables is fetched now only
-  // when the first page needs it, else once the first page has been drawn.
+  // with the entry; a page's own tables come as it opens, the first page's now.
+  // The map of page tables follows once the first page has been drawn.
   const locale = getLocale()
-  if (locale !== appConfig.fallbackLocale || routeNeedsTables(launch.path)) void localeLoader.loadAllLocaleMessages('app', locale)
-  else afterFirstPage(() => void localeLoader.loadAllLocaleMessages('app', locale))
+  if (locale !== appConfig.fallbackLocale) void localeLoader.loadAllLocaleMessages('app', locale)
+  if (routeNeedsTables(launch.path)) void localeLoader.loadRouteTables(launch.path, locale)
+  afterFirstPage(() => void preloadPageTables())
   rememberLoginTarget(path, launch.query)
   if (launch.query.mid) setStorageSync('pid', launch.query.mid)
   applyPageShare()

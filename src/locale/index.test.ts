@@ -145,18 +145,18 @@ describe('namespaces', () => {
 })
 
 describe('localeFileMap', () => {
-  it('names exactly the tables on disk, and each locale chunk holds its own', async () => {
+  it('names exactly the tables on disk; the map of page tables loads every one but the global four', async () => {
     const onDisk = Object.keys({
       ...import.meta.glob(['./*.json', './*/common.json']),
       ...import.meta.glob('../app/locale/*/*.json'),
       ...import.meta.glob(['../addon/*/locale/*.json', '../addon/*/locale/*/*.json']),
     }).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
     expect([...tablePaths]).toEqual(onDisk)
-    const [zh, en] = await Promise.all([import('./bundle-zh-Hans'), import('./bundle-en')])
-    for (const path of tablePaths) {
-      const locale = placeOfTable(path)?.locale
-      expect(Object.keys(locale === 'en' ? en.tables : zh.tables)).toContain(path)
-    }
+    const { pageTables } = await import('./page-tables')
+    const global = tablePaths.filter((path) => path.startsWith('./'))
+    expect(global).toEqual(['./en.json', './en/common.json', './zh-Hans.json', './zh-Hans/common.json'])
+    expect(Object.keys(pageTables).sort()).toEqual(tablePaths.filter((path) => !global.includes(path)).sort())
+    for (const path of tablePaths) await expect(localeFileMap[path]()).resolves.toBeTypeOf('object')
   })
 
   it('indexes 81 tables in path order, 6 of them English', () => {
@@ -187,7 +187,8 @@ describe('titleText', () => {
     ['zh-Hans', 'pages.order.list', ''],
     ['zh-Hans', '', ''],
   ])('in %s, %s reads "%s"', async (locale, key, text) => {
-    await setLocale(locale)
+    // The title bar asks for the title of the page in front, whose tables have come.
+    await openIn(locale, 'addon/o2o/pages/order/list')
     expect(titleText(key)).toBe(text)
   })
 })

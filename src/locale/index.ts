@@ -9,6 +9,7 @@ import type { AppLocale } from '@/config'
 import { appConfig } from '@/config/app'
 import { setLocale as setDeviceLocale } from '@/platform/system'
 import enTitles from './en.json'
+import enCommon from './en/common.json'
 import zhHansTitles from './zh-Hans.json'
 import zhHansCommon from './zh-Hans/common.json'
 import { tablePaths } from './table-paths'
@@ -40,9 +41,12 @@ const fallbackLocale: AppLocale = appConfig.fallbackLocale
 
 // ---- the file map ----
 
-// The app configuration carries both title tables anyway, so they come eagerly.
+// The global tables come with the entry: any first page may show their texts,
+// and the app configuration carries both title tables anyway. Page and addon
+// tables come one by one, as the pages that show them open.
 const eagerTables: Record<string, TranslationTable> = {
   './en.json': enTitles,
+  './en/common.json': enCommon,
   './zh-Hans.json': zhHansTitles,
   './zh-Hans/common.json': zhHansCommon,
 }
@@ -126,55 +130,69 @@ const tablesVersion = ref(0)
 
 export const currentLocale = readonly(activeLocale)
 
+const appLocales: AppLocale[] = ['zh-Hans', 'en']
+
 function isAppLocale(locale: string): locale is AppLocale {
-  return locale === 'zh-Hans' || locale === 'en'
+  return (appLocales as string[]).includes(locale)
 }
 
-/** One table, from the chunk of its locale (the eager ones at once). */
+/** One table: the eager ones at once, any other from its own chunk. */
 async function tableAt(path: string): Promise<TranslationTable> {
   if (eagerTables[path]) return eagerTables[path]
-  const locale = placeOfTable(path)?.locale
-  if (!locale || !isAppLocale(locale)) throw new Error(`no table at ${path}`)
-  const { tables } = await localeBundles[locale]()
-  const table = tables[path]
-  if (!table) throw new Error(`no table at ${path}`)
-  return table
+  const { pageTables } = await import('./page-tables')
+  const load = pageTables[path]
+  if (!load) throw new Error(`no table at ${path}`)
+  return load()
 }
 
-// One chunk per locale holds all its tables.
-const localeBundles: Record<AppLocale, () => Promise<{ tables: Record<string, TranslationTable> }>> = {
-  'zh-Hans': () => import('./bundle-zh-Hans'),
-  en: () => import('./bundle-en'),
-}
-const bundleLoads = new Map<AppLocale, Promise<void>>()
+const tableLoads = new Map<string, Promise<void>>()
 
-function loadBundle(locale: AppLocale): Promise<void> {
-  const pending = bundleLoads.get(locale)
+function loadTable(path: string): Promise<void> {
+  if (loaded.has(path)) return Promise.resolve()
+  const pending = tableLoads.get(path)
   if (pending) return pending
-  const job = localeBundles[locale]()
-    .then(({ tables }) => {
-      for (const [path, table] of Object.entries(tables)) {
-        if (loaded.has(path)) continue
-        const place = placeOfTable(path)
-        if (place) storeTable(place, table)
-        loaded.add(path)
-      }
+  const job = tableAt(path)
+    .then((table) => {
+      const place = placeOfTable(path)
+      if (place && !loaded.has(path)) storeTable(place, table)
+      loaded.add(path)
       tablesVersion.value++
     })
-    // A bundle that fails to arrive is asked again at the next switch;
-    // meanwhile its keys answer from the fallback locale.
-    .catch(() => void bundleLoads.delete(locale))
-  bundleLoads.set(locale, job)
+    // A table that fails to arrive is asked again when its page opens next;
+    // meanwhile its keys answer from the global rows, else with "".
+    .catch(() => void tableLoads.delete(path))
+  tableLoads.set(path, job)
   return job
+}
+
+/** The pages whose tables were asked for: a locale switch fetches theirs in the new locale. */
+const routesShown = new Set<string>()
+
+/** Fetches the tables `route` shows in `locale` and in the fallback locale (each table once). */
+export function loadRouteTables(route: string, locale: string = activeLocale.value): Promise<void> {
+  const name = route.replace(/^\/+/, '')
+  if (name) routesShown.add(name)
+  const locales = new Set([isAppLocale(locale) ? locale : fallbackLocale, fallbackLocale])
+  return Promise.all([...locales].flatMap((l) => tablesOfRoute(name, l)).map(loadTable)).then(() => undefined)
+}
+
+/** Fetches the map of page tables ahead, so a page opened later waits only for its own table. */
+export function preloadPageTables(): Promise<void> {
+  return import('./page-tables').then(
+    () => undefined,
+    () => undefined,
+  )
 }
 
 let switchTicket = 0
 
+/** Fetches the tables of every page shown so far (the one in front included) in `locale`, then makes it current. */
 async function loadAllLocaleMessages(_scope: string, locale: string): Promise<void> {
   // The tables hold no other locale; anything else reads the fallback.
   const target = isAppLocale(locale) ? locale : fallbackLocale
   const ticket = ++switchTicket
-  await Promise.all([...new Set<AppLocale>([target, fallbackLocale])].map(loadBundle))
+  const routes = new Set([...routesShown, routeSource().replace(/^\/+/, '')].filter(Boolean))
+  await Promise.all([...routes].map((route) => loadRouteTables(route, target)))
   // Only the latest switch may set the locale when two overlap.
   if (ticket === switchTicket) activeLocale.value = target
 }
@@ -186,27 +204,35 @@ export function namespaceOf(route: string): string {
   return parts.slice(1).join('.')
 }
 
-// Namespaces and addons that have tables of their own, from the table paths alone.
-const tableNamespaces = new Set<string>()
-const tableAddons = new Set<string>()
-for (const path of tablePaths) {
-  const place = placeOfTable(path)
-  if (place?.kind === 'page') tableNamespaces.add(place.namespace)
-  else if (place?.kind === 'addonTitles' || place?.kind === 'addonCommon') tableAddons.add(place.addon)
-}
+const tableIndex = new Set(tablePaths)
 
 /**
- * Whether a page (its route, without "/") shows texts of tables beyond the
- * global ones, which come with the locale's bundle: its own table, or its addon's.
+ * The tables that `route` (without "/") shows beyond the global ones, in one
+ * locale: its own page table and, on an addon's page, the addon's title and
+ * common tables; only those that exist.
  */
+export function tablesOfRoute(route: string, locale: string): string[] {
+  const parts = route.replace(/^\/+/, '').split('/').filter(Boolean)
+  const namespace = namespaceOf(route)
+  const paths =
+    parts[0] === 'addon' && parts.length > 1
+      ? [
+          `../addon/${parts[1]}/locale/${locale}.json`,
+          `../addon/${parts[1]}/locale/${locale}/common.json`,
+          `../addon/${parts[1]}/locale/${locale}/${namespace.slice(parts[1].length + 1)}.json`,
+        ]
+      : [`../app/locale/${locale}/${namespace}.json`]
+  return paths.filter((path) => tableIndex.has(path))
+}
+
+/** Whether a page (its route, without "/") shows texts of tables beyond the global ones. */
 export function routeNeedsTables(route: string): boolean {
-  const parts = route.replace(/^\/+/, '').split('/')
-  if (parts[0] === 'addon' && tableAddons.has(parts[1] ?? '')) return true
-  return tableNamespaces.has(namespaceOf(route))
+  return appLocales.some((locale) => tablesOfRoute(route, locale).length > 0)
 }
 
 export const localeLoader = {
   loadAllLocaleMessages,
+  loadRouteTables,
   /** `path` is "/" followed by a route. */
   getFileKey(path: string): string {
     return namespaceOf(path)

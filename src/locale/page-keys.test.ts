@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs'
 import { join, relative } from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { setLocale, setTranslationRouteSource, translateText } from './index'
+import { localeLoader, setLocale, setTranslationRouteSource, translateText } from './index'
 import { findRoute } from '@/pages'
 
 const SRC = join(__dirname, '..')
@@ -46,6 +46,7 @@ describe('texts asked by the built pages', () => {
         const pageRoute = relative(SRC, file).replace(/\.vue$/, '')
         if (!findRoute(pageRoute)) continue
         route = pageRoute
+        await localeLoader.loadRouteTables(pageRoute)
         for (const key of askedKeys(readFileSync(file, 'utf8'))) {
           asked++
           if (translateText(key) === '') missing.push(`${pageRoute}: ${key}`)

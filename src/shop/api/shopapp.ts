@@ -3,7 +3,6 @@
 // through the readers below, so pages never meet a missing field, a null row
 // or a number sent as text.
 
-import { readMemberRecord } from '@/stores/records'
 import {
   readFlag,
   readList,
@@ -21,6 +20,7 @@ import { idPath, requestLayer } from '@/utils/request'
 
 export type { MemberRecord, ShopRecord } from '@/stores/types'
 export { getExamineCount, getIndexStatistics, type IndexStatistics } from './shopapp-home'
+export { getShopMemberInfo, sendLoginCode, shopLogin } from './shopapp-sign-in'
 
 // ---- reply records ----
 
@@ -480,18 +480,6 @@ function readImageProfile(raw: RawRecord): Partial<ImageProfileRecord> {
 
 // ---- sign-in ----
 
-export function sendLoginCode(mobile: string) {
-  return readReply(requestLayer.post('shopapp/send/mobile/login', { mobile }, { showErrorMessage: true }), (data) => ({
-    key: readText(readRecord(data).key),
-  }))
-}
-
-export function shopLogin(form: { mobile: string; mobile_code: string; mobile_key: string }) {
-  return readReply(requestLayer.get('shopapp/login', { ...form }, { showErrorMessage: true }), (data) => ({
-    shopapptoken: readText(readRecord(data).shopapptoken),
-  }))
-}
-
 /** `heldToken`: the sign-in being ended, which the store has already let go. */
 export function shopLogout(heldToken?: string) {
   return readReply(requestLayer.get('shopapp/logout', undefined, heldToken ? { token: heldToken } : {}), readNothing)
@@ -503,11 +491,6 @@ export function logOffShop() {
 }
 
 // ---- member and shop ----
-
-/** `data` is null when the reply carried no member. */
-export function getShopMemberInfo() {
-  return readReply(requestLayer.get('shopapp/member', undefined, { showErrorMessage: true }), readMemberRecord)
-}
 
 export function updateShop(fields: ShopUpdate) {
   return readReply(requestLayer.post('shopapp/shop', { ...fields }, { showSuccessMessage: true, showErrorMessage: true }), readNothing)

@@ -1,0 +1,90 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import type { TranslationTable } from './index'
+
+// Each case starts from a fresh locale module: nothing beyond the global tables loaded yet.
+type LocaleModule = typeof import('./index')
+let route = ''
+let locale: LocaleModule
+
+async function freshLocale(): Promise<LocaleModule> {
+  vi.resetModules()
+  const fresh = await import('./index')
+  fresh.setTranslationRouteSource(() => route)
+  return fresh
+}
+
+beforeEach(async () => {
+  route = ''
+  locale = await freshLocale()
+})
+
+afterEach(() => {
+  vi.doUnmock('./page-tables')
+  vi.resetModules()
+})
+
+describe('page tables come as their pages open', () => {
+  it('a start knows the global rows and no page rows', () => {
+    route = 'app/pages/auth/login'
+    expect(locale.translateText('agreeTips')).toBe('请阅读并同意')
+    expect(locale.translateText('logining')).toBe('')
+  })
+
+  it('opening a page fetches its own table, not those of other pages', async () => {
+    await locale.localeLoader.loadRouteTables('app/pages/auth/login')
+    route = 'app/pages/auth/login'
+    expect(locale.translateText('logining')).toBe('登录中')
+    route = 'app/pages/auth/index'
+    expect(locale.translateText('accountLogin')).toBe('')
+    await locale.localeLoader.loadRouteTables('/app/pages/auth/index')
+    expect(locale.translateText('accountLogin')).toBe('账号密码登录')
+  })
+
+  it("an addon's page brings the addon's titles with its own table", async () => {
+    expect(locale.titleText('o2o.pages.order.list')).toBe('')
+    await locale.localeLoader.loadRouteTables('addon/o2o/pages/order/detail')
+    route = 'addon/o2o/pages/order/detail'
+    expect(locale.titleText('o2o.pages.order.list')).toBe('订单列表')
+    expect(locale.translateText('goodsMoney')).toBe('项目金额')
+  })
+
+  it.each([
+    ['app/pages/auth/login', ['../app/locale/zh-Hans/pages.auth.login.json']],
+    ['app/pages/index/index', []],
+    ['shop/pages/order/list', []],
+    ['addon/shop/pages/point/list', ['../addon/shop/locale/zh-Hans.json', '../addon/shop/locale/zh-Hans/common.json']],
+    [
+      'addon/o2o/pages/order/detail',
+      ['../addon/o2o/locale/zh-Hans.json', '../addon/o2o/locale/zh-Hans/common.json', '../addon/o2o/locale/zh-Hans/pages.order.detail.json'],
+    ],
+  ])('%s shows the tables %o', (pageRoute, paths) => {
+    expect(locale.tablesOfRoute(pageRoute, 'zh-Hans')).toEqual(paths)
+    expect(locale.routeNeedsTables(pageRoute)).toBe(paths.length > 0)
+  })
+
+  it('a locale switch fetches the new locale for every page shown so far', async () => {
+    await locale.localeLoader.loadRouteTables('app/pages/setting/index')
+    route = 'app/pages/member/personal'
+    await locale.setLocale('en')
+    route = 'app/pages/setting/index'
+    expect(locale.translateText('switchLang')).toBe('Switch language')
+  })
+})
+
+describe('a table that fails to arrive', () => {
+  it('leaves the page its global rows and is asked again at the next opening', async () => {
+    const real = (await vi.importActual<{ pageTables: Record<string, () => Promise<TranslationTable>> }>('./page-tables')).pageTables
+    const path = '../app/locale/zh-Hans/pages.auth.login.json'
+    let failures = 1
+    vi.doMock('./page-tables', () => ({
+      pageTables: { ...real, [path]: () => (failures-- > 0 ? Promise.reject(new Error('offline')) : real[path]()) },
+    }))
+    locale = await freshLocale()
+    route = 'app/pages/auth/login'
+    await locale.localeLoader.loadRouteTables(route)
+    expect(locale.translateText('logining')).toBe('')
+    expect(locale.translateText('agreeTips')).toBe('请阅读并同意')
+    await locale.localeLoader.loadRouteTables(route)
+    expect(locale.translateText('logining')).toBe('登录中')
+  })
+})
