@@ -2,6 +2,7 @@
 // The rows live in page-data.json; everything here is derived from them.
 
 import pageData from './page-data.json'
+import { localeLoader, routeNeedsTables } from '@/locale'
 
 // ---- types ----
 
@@ -161,11 +162,22 @@ export function loadPageFileMap(): Promise<typeof import('./page-files')> {
   return pageFileMap
 }
 
-function pageComponent(row: PageRow): () => Promise<unknown> {
+function pageCode(row: PageRow): () => Promise<unknown> {
   if (row.outside) return standInPage
   const first = firstPageFiles[row.path]
   if (first) return first
   return () => loadPageFileMap().then(({ pageFileOf }) => (pageFileOf(row.path) ?? standInPage)())
+}
+
+/**
+ * A page's code, once its own translation tables are there too (fetched beside
+ * it), so that it never draws its texts empty; a table that fails to come
+ * leaves the page its global texts.
+ */
+function pageComponent(row: PageRow): () => Promise<unknown> {
+  const code = pageCode(row)
+  if (row.outside || !routeNeedsTables(row.path)) return code
+  return () => Promise.all([code(), localeLoader.loadRouteTables(row.path)]).then(([page]) => page)
 }
 
 /** The app configuration's page list, filled in route order while the route list is built. */
