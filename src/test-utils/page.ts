@@ -36,6 +36,16 @@ export interface MountedPage {
 
 let mounted: VueWrapper<ComponentPublicInstance> | null = null
 
+// Pages fetch their translation tables as they open. The test runner compiles
+// each table file on its first import, which on a busy machine can outlast a
+// page's own timers; compiling them all once per test file keeps that out of
+// the page's timing. The tables still reach a page only as it opens.
+let tablesWarm: Promise<unknown> | null = null
+function warmPageTables(): Promise<unknown> {
+  tablesWarm ??= import('@/locale/page-tables').then(({ pageTables }) => Promise.all(Object.values(pageTables).map((load) => load())))
+  return tablesWarm
+}
+
 /**
  * Mounts the app's framework with the real page table, fakes the backend and
  * the feedback, and opens `url` as the only page.
@@ -57,6 +67,7 @@ export async function mountPage(url: string, options: MountOptions = {}): Promis
   setRequestTokenSource(() => useMemberStore().token)
   setSessionEndedHandler((sentToken) => useMemberStore().sessionEnded(sentToken))
   await setLocale('zh-Hans')
+  await warmPageTables()
   const host = mount(PageHost, {
     attachTo: document.body,
     global: {
