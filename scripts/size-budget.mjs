@@ -9,7 +9,7 @@ const HOME = 'app/pages/index/index'
 const budgets = {
   // The goal is 60 KiB at start; until it is reached these hold the start and
   // the entry where they stand, so they cannot grow unnoticed.
-  startJs: 69 * KiB,
+  startJs: 62 * KiB,
   entryJs: 56 * KiB,
   entryCss: 30 * KiB,
   page: 15 * KiB,
