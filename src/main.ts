@@ -1,7 +1,7 @@
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { bindAppVisibility, installFramework, startFramework } from '@/framework'
+import { bindAppVisibility, installFramework, launchOptions, startFramework } from '@/framework'
 import { appPagesList, loadPageFileMap, routeList } from '@/pages'
 import { prefetchFirstRequests } from '@/pages/first-requests'
 import { appConfig } from '@/config/app'
@@ -12,8 +12,9 @@ import { setRequestTokenSource, setSessionEndedHandler } from '@/utils/request'
 import { useMemberStore } from '@/stores/member'
 import { useSystemStore } from '@/stores/system'
 import { globalPageMixin } from '@/app/page-mixin'
-import { privacyAccepted, readPrivacyConsent } from '@/app/privacy'
-import { ensureRouteTables, signedOutFirstPage } from '@/app/startup'
+import { privacyAccepted, privacyConsent, readPrivacyConsent } from '@/app/privacy'
+import { ensureRouteTables, prefetchLaunch, runUpdateCheck, signedOutFirstPage } from '@/app/startup'
+import { getSystemInfoSync } from '@/platform/system'
 import '@/styles/base.css'
 
 const app = createApp(App)
@@ -39,17 +40,58 @@ installFramework(app, {
   },
 })
 readPrivacyConsent()
-app.mount('#app')
-// The map of the other pages' code comes once the first page stands (below), or
-// at the first touch, whichever is sooner, so a tap never waits for it.
-document.addEventListener('pointerdown', () => void loadPageFileMap().catch(() => undefined), { once: true, capture: true })
-bindAppVisibility()
-// The first page opens once the first-start privacy prompt has been accepted.
-// The token is known at once: a visitor goes straight to the sign-in page, and
-// the dashboard is neither built nor asked for its figures.
-void privacyAccepted()
-  .then(() => startFramework(undefined, { firstPage: signedOutFirstPage }))
-  .then(() => afterFirstReplies(() => void loadPageFileMap().catch(() => undefined)))
+void start()
+
+/**
+ * The start, in steps that each leave the main thread between them, so that
+ * replies and input are handled in between and no step is one long task:
+ * what can be asked for goes out first, then the app mounts, then the first
+ * page opens.
+ */
+async function start(): Promise<void> {
+  // Nothing is asked of the backend before the first-start privacy prompt is accepted.
+  if (privacyConsent.state === 'accepted') {
+    const launch = launchOptions()
+    prefetchLaunch(launch)
+    // The first page's code, beside its data: a visitor's is the sign-in page's.
+    const first = signedOutFirstPage(launch)?.slice(1) ?? launch.path
+    void routeList
+      .find((r) => r.meta.route === first)
+      ?.component()
+      .catch(() => undefined)
+  }
+  // Read now, while the document is the launch screen alone, the window's size
+  // costs no layout; the headers ask for it once the page is built.
+  getSystemInfoSync()
+  await nextTask()
+  app.mount('#app')
+  // The map of the other pages' code comes once the first page stands (below), or
+  // at the first touch, whichever is sooner, so a tap never waits for it.
+  document.addEventListener('pointerdown', () => void loadPageFileMap().catch(() => undefined), { once: true, capture: true })
+  bindAppVisibility()
+  await nextTask()
+  // The first page opens once the first-start privacy prompt has been accepted.
+  // The token is known at once: a visitor goes straight to the sign-in page, and
+  // the dashboard is neither built nor asked for its figures.
+  await privacyAccepted()
+  await startFramework(undefined, { firstPage: signedOutFirstPage })
+  afterFirstReplies(() => {
+    void loadPageFileMap().catch(() => undefined)
+    // The update check has nothing to show on the first screen.
+    runUpdateCheck().catch((err) => console.error('请求失败', err))
+  })
+}
+
+interface TaskScheduler {
+  yield(): Promise<void>
+}
+
+/** Resolves in a task of its own, ahead of other waiting tasks where the browser allows. */
+function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
+  if (scheduler && typeof scheduler.yield === 'function') return scheduler.yield()
+  return new Promise((resolve) => setTimeout(resolve, 0))
+}
 
 /**
  * Runs a task once the first page has had time for its replies and their

@@ -1,4 +1,4 @@
-import { showModal, hideTabBar } from '@/framework'
+import { afterNextPaint, showModal, hideTabBar } from '@/framework'
 import type { LaunchOptions, PageOptions } from '@/framework'
 import { config } from '@/config'
 import { downloadFile, request } from '@/platform/http'
@@ -13,6 +13,8 @@ import { useMemberStore } from '@/stores/member'
 import { useSystemStore } from '@/stores/system'
 import type { LoginConfig } from '@/stores/types'
 import { reportRouteVisit } from '@/app/api/system'
+import { prefetchFirstRequests } from '@/pages/first-requests'
+import { prefetchGet } from '@/utils/request'
 import { deepClone, getCurrentRoute, getLoginToken } from '@/utils/common'
 import { goToPage, loginReturn } from '@/utils/navigation'
 import { setShare } from '@/utils/share'
@@ -143,6 +145,18 @@ export function ensureRouteTables(route: string): void {
   if (routeNeedsTables(route)) void localeLoader.loadRouteTables(route)
 }
 
+/**
+ * Signed in, the start-up reply and the first page's own data are asked for
+ * as soon as the entry runs, before anything mounts: the launch hook and the
+ * page then take these replies instead of asking again. A visitor, who is
+ * sent to the sign-in page, asks for nothing here.
+ */
+export function prefetchLaunch(launch: LaunchOptions): void {
+  if (!getLoginToken() || signedOutFirstPage(launch)) return
+  prefetchGet('shopapp/init', { url: '' })
+  prefetchFirstRequests(launch.path, launch.query)
+}
+
 export function onAppLaunch(launch: LaunchOptions): void {
   launchRoute = launch.path
   const path = '/' + launch.path
@@ -157,6 +171,7 @@ export function onAppLaunch(launch: LaunchOptions): void {
   rememberLoginTarget(path, launch.query)
   if (launch.query.mid) setStorageSync('pid', launch.query.mid)
   applyPageShare()
-  if (getLoginToken()) reportRouteVisit({ route: path, params: JSON.stringify(launch.query ?? {}), pre_route: '' })
   useSystemStore().getInitFn(completeStartup)
+  // The visit is reported once the first frame is out: nothing on it waits for the report.
+  if (getLoginToken()) afterNextPaint(() => reportRouteVisit({ route: path, params: JSON.stringify(launch.query ?? {}), pre_route: '' }))
 }
