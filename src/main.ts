@@ -82,14 +82,12 @@ async function start(): Promise<void> {
   })
 }
 
-interface TaskScheduler {
-  yield(): Promise<void>
-}
-
-/** Resolves in a task of its own, ahead of other waiting tasks where the browser allows. */
+/**
+ * Resolves in a task queued behind those already waiting: the first page's
+ * code, fetched beside the entry, is compiled in such tasks, and the page
+ * can open only once they have run.
+ */
 function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: TaskScheduler }).scheduler
-  if (scheduler && typeof scheduler.yield === 'function') return scheduler.yield()
   return new Promise((resolve) => setTimeout(resolve, 0))
 }
 
