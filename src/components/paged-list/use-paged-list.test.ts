@@ -373,6 +373,24 @@ describe('paged-list view in a laid-out page', () => {
     expect(feed.attributes('style')).toContain(`height: ${1000 * ROW_PX}px`)
   })
 
+  it('draws the rows on screen first, and those beyond its edge once that frame has been painted', async () => {
+    const frames: FrameRequestCallback[] = []
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestAnimationFrame', (task: FrameRequestCallback) => frames.push(task))
+    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task))
+    const list = usePagedList(async () => rowsOf(1, 50), { limit: 100 })
+    const wrapper = await mountInScroller(list)
+    const onScreen = Array.from({ length: VIEW_PX / ROW_PX }, (_, i) => i)
+    expect(drawnIndexes(wrapper)).toEqual(onScreen)
+    // The frame that draws them, then the browser's first idle moment after it.
+    frames.splice(0).forEach((task) => task(0))
+    await flushPromises()
+    expect(drawnIndexes(wrapper)).toEqual(onScreen)
+    idle.splice(0).forEach((task) => task())
+    await flushPromises()
+    expect(drawnIndexes(wrapper)).toEqual([...onScreen, 6, 7, 8, 9])
+  })
+
   it('reads the heights of newly drawn rows together once all are in, each row once', async () => {
     // Each reply a new array of the same rows, as parsed replies are.
     const list = usePagedList(async () => Array.from({ length: 100 }, (_, i) => i), { limit: 100 })

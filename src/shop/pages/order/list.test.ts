@@ -261,6 +261,18 @@ describe('order cards', () => {
     }
   })
 
+  it("draws the customer's picture, asks for none when there is no picture, and hides one that failed", async () => {
+    await open(route, { 'GET shopapp/order': rowsReply([order({ order_id: 1, headimg: 'static/head.png' }), order({ order_id: 2, headimg: '' })]) })
+    const [withPicture, without] = cards()
+    const img = withPicture.get('.order-card__avatar img')
+    expect(img.attributes('src')).toMatch(/static\/head\.png$/)
+    expect(without.find('.order-card__avatar img').exists()).toBe(false)
+    await img.trigger('error')
+    expect(img.classes()).toContain('is-broken')
+    await img.trigger('load')
+    expect(img.classes()).not.toContain('is-broken')
+  })
+
   it('copies the order number without opening the detail', async () => {
     const clipboard = installClipboardFake()
     await open(route, { 'GET shopapp/order': rowsReply([order({ order_no: 'JY5001' })]) })
