@@ -16,6 +16,12 @@ export interface PageRecord extends PageInstance {
   title: string | null
   /** Options the address shows instead of the load options; null shows those. */
   shownOptions: PageOptions | null
+  /**
+   * Whether the browser keeps the page drawn: the top page and the one right
+   * below it (covered by the top, so that back shows it without drawing it
+   * anew); the pages further down skip their styles, layout and painting.
+   */
+  drawn: boolean
 }
 
 export const PAGE_KEY: InjectionKey<PageRecord> = Symbol('page')

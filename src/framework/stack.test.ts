@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+/* eslint-disable vue/one-component-per-file -- small test pages */
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import {
   $emit,
@@ -254,5 +255,114 @@ describe('page timers and late replies', () => {
     await new Promise((r) => setTimeout(r, 80))
     expect(fired).toEqual([])
     expect(alive()).toBe(false)
+  })
+})
+
+describe('back: the frame that shows the page below', () => {
+  // Frames and idle time are stepped by hand: `paint()` draws one frame, then lets the browser idle.
+  let frames: FrameRequestCallback[]
+  let idle: IdleRequestCallback[]
+  const paint = async () => {
+    for (const cb of frames.splice(0)) cb(performance.now())
+    for (const cb of idle.splice(0)) cb({ didTimeout: false, timeRemaining: () => 50 })
+    await nextTick()
+  }
+  const view = (route: string) => host.el.querySelector(`.jy-page[data-route="${route}"]`)
+  const classesOf = (route: string) => [...(view(route)?.classList ?? [])].filter((c) => c !== 'jy-page').sort()
+
+  beforeEach(async () => {
+    const { defineComponent, h, onUnmounted } = await import('vue')
+    const { usePage } = await import('./index')
+    // A page that also tells when its tree is taken down.
+    const page = defineComponent({
+      setup() {
+        const record = usePage()
+        onUnmounted(() => log.push({ key: record.key, route: record.route, hook: 'unmounted' }))
+        return () => h(recordingPage(log))
+      },
+    })
+    host.unmount()
+    host = mountHost([
+      testRoute('app/pages/index/index', page, { isEntry: true, isTabBar: true, tabBarIndex: 0 }),
+      testRoute('a', page),
+      testRoute('b', page),
+      testRoute('c', page),
+    ])
+    await startFramework('/app/pages/index/index')
+    frames = []
+    idle = []
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb))
+    vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => idle.push(cb))
+    log.length = 0
+  })
+
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    vi.useRealTimers()
+  })
+
+  it('hides the page gone at once and takes its tree down only after that frame, the hooks in their order', async () => {
+    await navigateTo({ url: '/a' })
+    await paint()
+    log.length = 0
+    await navigateBack()
+    expect(visible()).toEqual(['app/pages/index/index'])
+    expect(classesOf('a')).toEqual(['jy-page--hidden', 'jy-page--resting'])
+    expect(getCurrentPages().map((p) => p.route)).toEqual(['app/pages/index/index'])
+    expect(log.map((e) => `${e.route}:${e.hook}`)).toEqual(['a:unload', 'app/pages/index/index:show'])
+    await paint()
+    expect(view('a')).toBeNull()
+    expect(log.map((e) => `${e.route}:${e.hook}`)).toEqual(['a:unload', 'app/pages/index/index:show', 'a:unmounted'])
+  })
+
+  it('takes down every page gone, also when the next back comes before the paint', async () => {
+    await navigateTo({ url: '/a' })
+    await navigateTo({ url: '/b' })
+    await navigateBack()
+    await navigateTo({ url: '/c' })
+    await navigateBack({ delta: 2 })
+    expect(host.el.querySelectorAll('.jy-page')).toHaveLength(4)
+    await paint()
+    expect([...host.el.querySelectorAll('.jy-page')].map((n) => n.getAttribute('data-route'))).toEqual(['app/pages/index/index'])
+    expect(log.filter((e) => e.hook === 'unmounted').map((e) => e.route)).toEqual(['b', 'c', 'a'])
+  })
+
+  it('takes the page gone down in time when no frame is drawn (a hidden document)', async () => {
+    vi.useFakeTimers()
+    await navigateTo({ url: '/a' })
+    await navigateBack()
+    expect(view('a')).not.toBeNull()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(view('a')).toBeNull()
+  })
+
+  it('keeps the page right below the top drawn and lets the deeper ones rest', async () => {
+    await navigateTo({ url: '/a' })
+    await navigateTo({ url: '/b' })
+    await navigateTo({ url: '/c' })
+    await paint()
+    expect(classesOf('c')).toEqual([])
+    expect(classesOf('b')).toEqual(['jy-page--hidden'])
+    expect(classesOf('a')).toEqual(['jy-page--hidden', 'jy-page--resting'])
+    expect(classesOf('app/pages/index/index')).toEqual(['jy-page--hidden', 'jy-page--resting'])
+    await navigateBack()
+    expect(classesOf('b')).toEqual([])
+    // Drawing the page that now lies below waits until the frame showing b has been painted.
+    expect(classesOf('a')).toEqual(['jy-page--hidden', 'jy-page--resting'])
+    await paint()
+    expect(classesOf('a')).toEqual(['jy-page--hidden'])
+    expect(classesOf('app/pages/index/index')).toEqual(['jy-page--hidden', 'jy-page--resting'])
+  })
+
+  it('a page below ignores input from the frame after it was covered, the page shown takes it after its first frame', async () => {
+    await navigateTo({ url: '/a' })
+    expect(view('app/pages/index/index')!.getAttribute('aria-hidden')).toBe('true')
+    await paint()
+    expect(view('app/pages/index/index')!.hasAttribute('inert')).toBe(true)
+    expect(view('a')!.hasAttribute('inert')).toBe(false)
+    await navigateBack()
+    expect(view('app/pages/index/index')!.hasAttribute('aria-hidden')).toBe(false)
+    await paint()
+    expect(view('app/pages/index/index')!.hasAttribute('inert')).toBe(false)
   })
 })

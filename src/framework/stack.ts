@@ -1,4 +1,5 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { afterFramePainted } from './after-paint'
 import { callHooks, type PageRecord } from './page-hooks'
 import { buildUrl, parseUrl } from './url'
 import type {
@@ -21,6 +22,11 @@ export const state = shallowReactive({
   stack: [] as PageRecord[],
   tabs: [] as PageRecord[],
   tabBarVisible: true,
+  /**
+   * Pages gone back from: unloaded and out of the stack, but still mounted
+   * (and hidden) until the frame that shows the page below has been painted.
+   */
+  leaving: [] as PageRecord[],
   /** Bumped whenever a page is added or removed; the host re-renders. */
   version: 0,
 })
@@ -106,6 +112,11 @@ export function mountedPages(): PageRecord[] {
   return list
 }
 
+/** Pages gone back from whose views are still mounted, hidden, until they are taken down. */
+export function leavingPages(): PageRecord[] {
+  return state.leaving
+}
+
 export function componentOf(page: PageRecord): Component | undefined {
   return components.get(page.route)
 }
@@ -132,6 +143,7 @@ function createPage(def: FrameworkRoute, options: PageOptions): PageRecord {
     scrollEl: null,
     title: null,
     shownOptions: null,
+    drawn: true,
   }) as PageRecord
 }
 
@@ -170,8 +182,25 @@ function removeFromStack(page: PageRecord): void {
   state.version++
 }
 
+/**
+ * Keeps the top page and the one right below it drawn, and lets the others
+ * rest. A page that comes to lie right below the top again is drawn once the
+ * frame showing the top has been painted, so that this frame need not draw it.
+ */
+function restPages(): void {
+  const top = topPage()
+  const below = state.stack.length > 1 ? state.stack[state.stack.length - 2] : undefined
+  for (const p of mountedPages()) if (p !== top && p !== below) p.drawn = false
+  if (top) top.drawn = true
+  if (below && !below.drawn)
+    afterFramePainted(() => {
+      if (state.stack[state.stack.length - 2] === below) below.drawn = true
+    })
+}
+
 /** Mounts a page and gives it its first load and show. */
 async function openPage(page: PageRecord): Promise<void> {
+  restPages()
   state.version++
   await nextTick()
   fireLoad(page)
@@ -311,6 +340,7 @@ async function switchTabNow(opts: NavigateOptions): Promise<boolean> {
   let page = state.tabs.find((p) => p.route === route)
   if (page) {
     state.stack = [page]
+    restPages()
     state.version++
     await nextTick()
     fireShow(page)
@@ -339,11 +369,23 @@ export function navigateBack(opts: NavigateBackOptions = {}, fromHistory = false
     if (state.stack.length <= 1)
       return settle('navigateBack', opts, { ok: false, errMsg: 'cannot navigate back at first page' })
     const delta = Math.min(wanted, state.stack.length - 1)
+    const gone: PageRecord[] = []
     for (let i = 0; i < delta; i++) {
       const top = topPage()!
       fireUnload(top)
       removeFromStack(top)
+      gone.push(top)
     }
+    // Taking down a page's tree costs more than showing the page below: the
+    // gone pages are only hidden in the frame that shows it, and unmounted
+    // once that frame has been painted.
+    for (const p of gone) p.drawn = false
+    state.leaving = [...state.leaving, ...gone]
+    afterFramePainted(() => {
+      state.leaving = state.leaving.filter((p) => !gone.includes(p))
+      state.version++
+    })
+    restPages()
     await nextTick()
     const revealed = topPage()!
     fireShow(revealed)
@@ -368,6 +410,7 @@ export function resetStack(): void {
   for (const p of mountedPages()) fireUnload(p)
   state.stack = []
   state.tabs = []
+  state.leaving = []
   state.tabBarVisible = true
   state.version++
   components.clear()
