@@ -23,6 +23,7 @@ describe('first requests of a page', () => {
     ['shop/pages/order/list', {}],
     ['shop/pages/order/list', { status: 'dispatch' }],
     ['shop/pages/order/detail', { id: '7' }],
+    ['shop/pages/address/address', { id: '7' }],
   ])('%s %o asks for what is sent ahead of it', async (route, options) => {
     const query = new URLSearchParams(options).toString()
     view = await mountPage(`/${route}${query ? '?' + query : ''}`, { token: 'tok' })

@@ -4,6 +4,7 @@
 // takes these replies instead (the request layer matches them exactly), so
 // a request here that no longer matches its page only costs one request.
 
+import { areaLookupPosition } from '@/config'
 import type { PageOptions } from '@/framework'
 import { prefetchGet, type RequestData } from '@/utils/request'
 
@@ -31,6 +32,10 @@ export const firstRequests: Record<string, (options: PageOptions) => FirstReques
     ],
   ],
   'shop/pages/order/detail': (options) => (options.id ? [[`/shopapp/order/${encodeURIComponent(options.id)}`]] : []),
+  'shop/pages/address/address': () => [
+    ['shopapp/technician/city'],
+    ['area/info_by_ip', { longitude: areaLookupPosition.lng, latitude: areaLookupPosition.lat }],
+  ],
 }
 
 /** Sends the first requests of a page about to open (signed in only). */
