@@ -15,6 +15,11 @@ import { globalPageMixin } from '@/app/page-mixin'
 import { privacyAccepted, privacyConsent, readPrivacyConsent } from '@/app/privacy'
 import { ensureRouteTables, prefetchLaunch, runUpdateCheck, signedOutFirstPage } from '@/app/startup'
 import { getSystemInfoSync } from '@/platform/system'
+// The kit's base sheet comes with the entry: every kit page needs it, and
+// arriving later (the dashboard's popups, the first kit page) it would set new
+// variables on the root and a new font on every button, which restyles and
+// lays out the whole page in the middle of the start.
+import 'vant/es/style/base.css'
 import '@/styles/base.css'
 
 const app = createApp(App)
