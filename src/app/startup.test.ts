@@ -159,19 +159,19 @@ describe('launch hook', () => {
 describe('the page tables at start', () => {
   it.each([
     ['app/pages/index/index', false],
-    ['shop/pages/order/list', false],
+    ['shop/pages/auth/first_step', false],
+    ['shop/pages/order/list', true],
     ['app/pages/auth/login', true],
     ['addon/o2o/pages/index', true],
-  ])('%s needs page tables: %s', async (route, needed) => {
-    const { routeNeedsTables, localeLoader } = await import('@/locale')
-    expect(routeNeedsTables(route)).toBe(needed)
+  ])('%s has its tables asked for at launch: %s', async (route, needed) => {
+    const { localeLoader } = await import('@/locale')
     const load = vi.spyOn(localeLoader, 'loadRouteTables').mockResolvedValue(undefined)
     const switchLocale = vi.spyOn(localeLoader, 'loadAllLocaleMessages').mockResolvedValue(undefined)
     installSystemFake({ locale: 'zh-Hans' })
     backend({})
     onAppLaunch({ path: route, query: {} })
-    // Asked at once only for a first page that shows page tables, and only its own;
-    // in the fallback locale there is nothing to switch.
+    // Asked at once for a first page that shows translated texts; the dashboard and
+    // the sign-in show none. In the fallback locale there is nothing to switch.
     expect(load.mock.calls).toEqual(needed ? [[route, 'zh-Hans']] : [])
     expect(switchLocale).not.toHaveBeenCalled()
     load.mockRestore()

@@ -5,8 +5,8 @@ import { downloadFile, request } from '@/platform/http'
 import { getAppInfo, installPackage, restart } from '@/platform/runtime'
 import { getLocale } from '@/platform/system'
 import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage'
-import { entryPagePath, loginRequiredPages } from '@/pages'
-import { localeLoader, preloadPageTables, routeNeedsTables } from '@/locale'
+import { entryPagePath, loginRequiredPages, opensWithoutTables } from '@/pages'
+import { localeLoader, preloadTableLoaders, routeNeedsTables } from '@/locale'
 import { appConfig } from '@/config/app'
 import { useConfigStore } from '@/stores/config'
 import { useMemberStore } from '@/stores/member'
@@ -161,13 +161,14 @@ export function onAppLaunch(launch: LaunchOptions): void {
   launchRoute = launch.path
   const path = '/' + launch.path
   applyAddonTheme(path)
-  // The language the member chose, else the device's. The global texts come
-  // with the entry; a page's own tables come as it opens, the first page's now.
-  // The map of page tables follows once the first page has been drawn.
+  // The language the member chose, else the device's. A first page that shows
+  // translated texts has its tables fetched now, beside its code (its opening
+  // waits for them); the dashboard and the sign-in show none, and the global
+  // tables and the map of all tables follow once they have been drawn.
   const locale = getLocale()
   if (locale !== appConfig.fallbackLocale) void localeLoader.loadAllLocaleMessages('app', locale)
-  if (routeNeedsTables(launch.path)) void localeLoader.loadRouteTables(launch.path, locale)
-  afterFirstPage(() => void preloadPageTables())
+  if (opensWithoutTables(launch.path)) afterFirstPage(() => void localeLoader.loadGlobalTables().then(preloadTableLoaders))
+  else void localeLoader.loadRouteTables(launch.path, locale)
   rememberLoginTarget(path, launch.query)
   if (launch.query.mid) setStorageSync('pid', launch.query.mid)
   applyPageShare()

@@ -1,11 +1,7 @@
 // The app configuration: fixed at build time; only `pages` is filled, once,
 // when the route list is built.
 
-import zhHansTitles from '@/locale/zh-Hans.json'
-import enTitles from '@/locale/en.json'
 import { appIdentity, defaultTimeout, type AppLocale, type NetworkTimeouts } from './index'
-
-export type TitleTable = Record<string, string>
 
 export interface TabBarItem {
   pagePath: string
@@ -45,7 +41,6 @@ export interface AppConfig {
     list: TabBarItem[]
   }
   fallbackLocale: AppLocale
-  locales: Record<AppLocale, TitleTable>
   darkMode: boolean
   statusBar: { immersive: boolean; textStyle: 'dark' | 'light'; background: string }
   safeArea: { background: string; bottomInset: 'auto' }
@@ -95,7 +90,6 @@ export const appConfig: AppConfig = {
     list: [{ pagePath: 'app/pages/index/index' }, { pagePath: 'app/pages/member/index' }],
   },
   fallbackLocale: 'zh-Hans',
-  locales: { 'zh-Hans': zhHansTitles, en: enTitles },
   darkMode: false,
   statusBar: { immersive: true, textStyle: 'dark', background: '#ffffff' },
   safeArea: { background: '#FFFFFF', bottomInset: 'auto' },

@@ -145,17 +145,15 @@ describe('namespaces', () => {
 })
 
 describe('localeFileMap', () => {
-  it('names exactly the tables on disk; the map of page tables loads every one but the global four', async () => {
+  it('names exactly the tables on disk, and each one loads from its own chunk', async () => {
     const onDisk = Object.keys({
       ...import.meta.glob(['./*.json', './*/common.json']),
       ...import.meta.glob('../app/locale/*/*.json'),
       ...import.meta.glob(['../addon/*/locale/*.json', '../addon/*/locale/*/*.json']),
     }).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
     expect([...tablePaths]).toEqual(onDisk)
-    const { pageTables } = await import('./page-tables')
-    const global = tablePaths.filter((path) => path.startsWith('./'))
-    expect(global).toEqual(['./en.json', './en/common.json', './zh-Hans.json', './zh-Hans/common.json'])
-    expect(Object.keys(pageTables).sort()).toEqual(tablePaths.filter((path) => !global.includes(path)).sort())
+    const { tableLoaders } = await import('./table-loaders')
+    expect(Object.keys(tableLoaders).sort()).toEqual([...tablePaths].sort())
     for (const path of tablePaths) await expect(localeFileMap[path]()).resolves.toBeTypeOf('object')
   })
 

@@ -8,10 +8,6 @@ import { readonly, ref, type App, type Plugin } from 'vue'
 import type { AppLocale } from '@/config'
 import { appConfig } from '@/config/app'
 import { setLocale as setDeviceLocale } from '@/platform/system'
-import enTitles from './en.json'
-import enCommon from './en/common.json'
-import zhHansTitles from './zh-Hans.json'
-import zhHansCommon from './zh-Hans/common.json'
 import { tablePaths } from './table-paths'
 
 export interface TranslationTable {
@@ -29,6 +25,8 @@ export type TablePlace =
 interface LocaleMessages {
   /** Global title and common rows, asked as they stand. */
   root: Map<string, string>
+  /** The global title table alone, which the title bar reads. */
+  titles: Map<string, string>
   /** Page tables by namespace. */
   pages: Map<string, Map<string, string>>
   /** Addon title tables by addon; only the title bar reads them. */
@@ -41,15 +39,10 @@ const fallbackLocale: AppLocale = appConfig.fallbackLocale
 
 // ---- the file map ----
 
-// The global tables come with the entry: any first page may show their texts,
-// and the app configuration carries both title tables anyway. Page and addon
-// tables come one by one, as the pages that show them open.
-const eagerTables: Record<string, TranslationTable> = {
-  './en.json': enTitles,
-  './en/common.json': enCommon,
-  './zh-Hans.json': zhHansTitles,
-  './zh-Hans/common.json': zhHansCommon,
-}
+// No table comes with the entry: the two pages a start opens (the dashboard
+// and the sign-in) show no translated texts. Every other page opens once the
+// global tables and its own have come (see ../pages), each from a chunk of its
+// own, fetched beside the page's code.
 
 function sortedByPath(loaders: Record<string, TableLoader>): Record<string, TableLoader> {
   const paths = Object.keys(loaders).sort((a, b) => (a < b ? -1 : a > b ? 1 : 0))
@@ -94,7 +87,7 @@ const messages = new Map<string, LocaleMessages>()
 function messagesOf(locale: string): LocaleMessages {
   let found = messages.get(locale)
   if (!found) {
-    found = { root: new Map(), pages: new Map(), addonTitles: new Map(), addonCommon: new Map() }
+    found = { root: new Map(), titles: new Map(), pages: new Map(), addonTitles: new Map(), addonCommon: new Map() }
     messages.set(locale, found)
   }
   return found
@@ -106,21 +99,20 @@ function mergeInto(scoped: Map<string, Map<string, string>>, name: string, table
   scoped.set(name, rows)
 }
 
-function storeTable(place: TablePlace, table: TranslationTable): void {
+function storeTable(path: string, place: TablePlace, table: TranslationTable): void {
   const target = messagesOf(place.locale)
-  if (place.kind === 'root') flattenTable(table, '', target.root)
-  else if (place.kind === 'page') mergeInto(target.pages, place.namespace, table)
+  if (place.kind === 'root') {
+    flattenTable(table, '', target.root)
+    if (path === titleTablePath(place.locale)) flattenTable(table, '', target.titles)
+  } else if (place.kind === 'page') mergeInto(target.pages, place.namespace, table)
   else if (place.kind === 'addonTitles') mergeInto(target.addonTitles, place.addon, table)
   else mergeInto(target.addonCommon, place.addon, table)
 }
 
 const loaded = new Set<string>()
 
-for (const [path, table] of Object.entries(eagerTables)) {
-  const place = placeOfTable(path)
-  if (place) storeTable(place, table)
-  loaded.add(path)
-}
+const titleTablePath = (locale: string) => `./${locale}.json`
+const commonTablePath = (locale: string) => `./${locale}/common.json`
 
 // ---- reactive state ----
 
@@ -136,11 +128,10 @@ function isAppLocale(locale: string): locale is AppLocale {
   return (appLocales as string[]).includes(locale)
 }
 
-/** One table: the eager ones at once, any other from its own chunk. */
+/** One table, from its own chunk. */
 async function tableAt(path: string): Promise<TranslationTable> {
-  if (eagerTables[path]) return eagerTables[path]
-  const { pageTables } = await import('./page-tables')
-  const load = pageTables[path]
+  const { tableLoaders } = await import('./table-loaders')
+  const load = tableLoaders[path]
   if (!load) throw new Error(`no table at ${path}`)
   return load()
 }
@@ -154,7 +145,7 @@ function loadTable(path: string): Promise<void> {
   const job = tableAt(path)
     .then((table) => {
       const place = placeOfTable(path)
-      if (place && !loaded.has(path)) storeTable(place, table)
+      if (place && !loaded.has(path)) storeTable(path, place, table)
       loaded.add(path)
       tablesVersion.value++
     })
@@ -168,17 +159,31 @@ function loadTable(path: string): Promise<void> {
 /** The pages whose tables were asked for: a locale switch fetches theirs in the new locale. */
 const routesShown = new Set<string>()
 
-/** Fetches the tables `route` shows in `locale` and in the fallback locale (each table once). */
+const withFallback = (locale: string) => [...new Set([isAppLocale(locale) ? locale : fallbackLocale, fallbackLocale])]
+
+/** The global tables of `locale` and of the fallback locale. */
+export function globalTables(locale: string): string[] {
+  return withFallback(locale)
+    .flatMap((l) => [titleTablePath(l), commonTablePath(l)])
+    .filter((path) => tableIndex.has(path))
+}
+
+/** Fetches the global tables of `locale` (and of the fallback locale), each once. */
+export function loadGlobalTables(locale: string = activeLocale.value): Promise<void> {
+  return Promise.all(globalTables(locale).map(loadTable)).then(() => undefined)
+}
+
+/** Fetches the tables `route` shows, the global ones included, in `locale` and in the fallback locale (each once). */
 export function loadRouteTables(route: string, locale: string = activeLocale.value): Promise<void> {
   const name = route.replace(/^\/+/, '')
   if (name) routesShown.add(name)
-  const locales = new Set([isAppLocale(locale) ? locale : fallbackLocale, fallbackLocale])
-  return Promise.all([...locales].flatMap((l) => tablesOfRoute(name, l)).map(loadTable)).then(() => undefined)
+  const paths = [...globalTables(locale), ...withFallback(locale).flatMap((l) => tablesOfRoute(name, l))]
+  return Promise.all(paths.map(loadTable)).then(() => undefined)
 }
 
-/** Fetches the map of page tables ahead, so a page opened later waits only for its own table. */
-export function preloadPageTables(): Promise<void> {
-  return import('./page-tables').then(
+/** Fetches the map of the tables' chunks ahead, so a page opened later waits only for its own tables. */
+export function preloadTableLoaders(): Promise<void> {
+  return import('./table-loaders').then(
     () => undefined,
     () => undefined,
   )
@@ -186,13 +191,13 @@ export function preloadPageTables(): Promise<void> {
 
 let switchTicket = 0
 
-/** Fetches the tables of every page shown so far (the one in front included) in `locale`, then makes it current. */
+/** Fetches the global tables and those of every page shown so far (the one in front included) in `locale`, then makes it current. */
 async function loadAllLocaleMessages(_scope: string, locale: string): Promise<void> {
   // The tables hold no other locale; anything else reads the fallback.
   const target = isAppLocale(locale) ? locale : fallbackLocale
   const ticket = ++switchTicket
   const routes = new Set([...routesShown, routeSource().replace(/^\/+/, '')].filter(Boolean))
-  await Promise.all([...routes].map((route) => loadRouteTables(route, target)))
+  await Promise.all([loadGlobalTables(target), ...[...routes].map((route) => loadRouteTables(route, target))])
   // Only the latest switch may set the locale when two overlap.
   if (ticket === switchTicket) activeLocale.value = target
 }
@@ -232,6 +237,7 @@ export function routeNeedsTables(route: string): boolean {
 
 export const localeLoader = {
   loadAllLocaleMessages,
+  loadGlobalTables,
   loadRouteTables,
   /** `path` is "/" followed by a route. */
   getFileKey(path: string): string {
@@ -285,8 +291,7 @@ export function titleText(titleKey: string): string {
   const key = titleKey.replace(/^%(.*)%$/, '$1')
   if (!key) return ''
   const locale = activeLocale.value
-  const tables = appConfig.locales
-  const global = tables[locale][key] ?? tables[fallbackLocale][key]
+  const global = findRow(locale, (m) => m.titles.get(key))
   if (global !== undefined) return global
   // The booking pages' titles live only in their addon's own title table.
   const dot = key.indexOf('.')

@@ -132,9 +132,9 @@ describe('rows', () => {
     expect(findRoute(merchant)?.meta.title).toBe(findRoute(template)?.meta.title)
   })
 
-  it('loads outside pages through the stand-in page', () => {
-    const standIn = findRoute('addon/end')?.component
-    expect(outsidePages.every((path) => findRoute(path)?.component === standIn)).toBe(true)
+  it('loads outside pages through the stand-in page', async () => {
+    const standIn = await import('@/components/stand-in-page.vue')
+    for (const path of outsidePages) expect(await findRoute(path)?.component()).toBe(standIn)
   })
 })
 

@@ -2,7 +2,7 @@
 // The rows live in page-data.json; everything here is derived from them.
 
 import pageData from './page-data.json'
-import { localeLoader, routeNeedsTables } from '@/locale'
+import { localeLoader } from '@/locale'
 
 // ---- types ----
 
@@ -170,14 +170,21 @@ function pageCode(row: PageRow): () => Promise<unknown> {
 }
 
 /**
- * A page's code, once its own translation tables are there too (fetched beside
- * it), so that it never draws its texts empty; a table that fails to come
- * leaves the page its global texts.
+ * A page's code, once its translation tables (the global ones and its own)
+ * are there too, fetched beside it, so that it never draws its texts empty; a
+ * table that fails to come leaves those texts empty. The two first pages show
+ * no translated texts and open at once: a start fetches no table.
  */
 function pageComponent(row: PageRow): () => Promise<unknown> {
   const code = pageCode(row)
-  if (row.outside || !routeNeedsTables(row.path)) return code
+  if (firstPageFiles[row.path] && !row.outside) return code
   return () => Promise.all([code(), localeLoader.loadRouteTables(row.path)]).then(([page]) => page)
+}
+
+/** Whether a start may open `route` first without any translation table (see `pageComponent`). */
+export function opensWithoutTables(route: string): boolean {
+  const row = findRoute(route)
+  return !!row && !row.meta.outside && route.replace(/^\/+/, '') in firstPageFiles
 }
 
 /** The app configuration's page list, filled in route order while the route list is built. */

@@ -42,7 +42,7 @@ let mounted: VueWrapper<ComponentPublicInstance> | null = null
 // the page's timing. The tables still reach a page only as it opens.
 let tablesWarm: Promise<unknown> | null = null
 function warmPageTables(): Promise<unknown> {
-  tablesWarm ??= import('@/locale/page-tables').then(({ pageTables }) => Promise.all(Object.values(pageTables).map((load) => load())))
+  tablesWarm ??= import('@/locale/table-loaders').then(({ tableLoaders }) => Promise.all(Object.values(tableLoaders).map((load) => load())))
   return tablesWarm
 }
 
