@@ -128,9 +128,20 @@ function isAppLocale(locale: string): locale is AppLocale {
   return (appLocales as string[]).includes(locale)
 }
 
+let loaderMap: Promise<typeof import('./table-loaders')> | null = null
+
+/** The map of the tables' chunks (fetched once; a failed fetch is tried again on the next ask). */
+function tableLoaderMap(): Promise<typeof import('./table-loaders')> {
+  loaderMap ??= import('./table-loaders').catch((err: unknown) => {
+    loaderMap = null
+    throw err
+  })
+  return loaderMap
+}
+
 /** One table, from its own chunk. */
 async function tableAt(path: string): Promise<TranslationTable> {
-  const { tableLoaders } = await import('./table-loaders')
+  const { tableLoaders } = await tableLoaderMap()
   const load = tableLoaders[path]
   if (!load) throw new Error(`no table at ${path}`)
   return load()
@@ -177,13 +188,15 @@ export function loadGlobalTables(locale: string = activeLocale.value): Promise<v
 export function loadRouteTables(route: string, locale: string = activeLocale.value): Promise<void> {
   const name = route.replace(/^\/+/, '')
   if (name) routesShown.add(name)
-  const paths = [...globalTables(locale), ...withFallback(locale).flatMap((l) => tablesOfRoute(name, l))]
+  const paths = [...globalTables(locale), ...withFallback(locale).flatMap((l) => tablesOfRoute(name, l))].filter((path) => !loaded.has(path))
+  // A page whose tables are all here opens without waiting for anything.
+  if (paths.length === 0) return Promise.resolve()
   return Promise.all(paths.map(loadTable)).then(() => undefined)
 }
 
 /** Fetches the map of the tables' chunks ahead, so a page opened later waits only for its own tables. */
 export function preloadTableLoaders(): Promise<void> {
-  return import('./table-loaders').then(
+  return tableLoaderMap().then(
     () => undefined,
     () => undefined,
   )
