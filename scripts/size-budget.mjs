@@ -7,10 +7,11 @@ import { analyseBuild, kib, localeBundleFiles, routeLoad } from '../bench/build-
 const KiB = 1024
 const HOME = 'app/pages/index/index'
 const budgets = {
-  // The goal is 60 KiB at start; until it is reached these hold the start and
-  // the entry where they stand, so they cannot grow unnoticed.
-  startJs: 62 * KiB,
-  entryJs: 56 * KiB,
+  // The goal is 60 KiB at start, the locale's tables included (a start loads
+  // none: the two first pages show no translated texts); these hold the start
+  // and the entry near where they stand, so they cannot grow unnoticed.
+  startJs: 60 * KiB,
+  entryJs: 54 * KiB,
   entryCss: 30 * KiB,
   page: 15 * KiB,
 }
