@@ -41,6 +41,16 @@ describe('tables come as their pages open', () => {
     expect(locale.translateText('accountLogin')).toBe('账号密码登录')
   })
 
+  it('a page opens once the global tables and its own have come; the first pages open at once', async () => {
+    const { findRoute } = await import('@/pages')
+    route = 'app/pages/auth/login'
+    await findRoute('shop/pages/auth/first_step')!.component()
+    expect(locale.translateText('agreeTips')).toBe('')
+    await findRoute('app/pages/auth/login')!.component()
+    expect(locale.translateText('logining')).toBe('登录中')
+    expect(locale.translateText('agreeTips')).toBe('请阅读并同意')
+  })
+
   it("an addon's page brings the addon's titles with its own table", async () => {
     expect(locale.titleText('o2o.pages.order.list')).toBe('')
     await locale.localeLoader.loadRouteTables('addon/o2o/pages/order/detail')

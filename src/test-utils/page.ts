@@ -5,7 +5,7 @@ import { installFramework, PageHost, reLaunch } from '@/framework'
 import { installFeedbackFake, type FeedbackFake } from '@/framework/feedback'
 import { resetStack } from '@/framework/stack'
 import { routeList } from '@/pages'
-import { setLocale, setTranslationRouteSource, titleText, translationPlugin } from '@/locale'
+import { localeLoader, setLocale, setTranslationRouteSource, titleText, translationPlugin } from '@/locale'
 import { useSystemStore } from '@/stores/system'
 import { useMemberStore } from '@/stores/member'
 import { setRequestTokenSource, setSessionEndedHandler } from '@/utils/request'
@@ -36,13 +36,14 @@ export interface MountedPage {
 
 let mounted: VueWrapper<ComponentPublicInstance> | null = null
 
-// Pages fetch their translation tables as they open. The test runner compiles
+// Pages fetch their translation tables as they open; the test runner compiles
 // each table file on its first import, which on a busy machine can outlast a
-// page's own timers; compiling them all once per test file keeps that out of
-// the page's timing. The tables still reach a page only as it opens.
+// page's own timers (a delayed back, a count-down). Page tests are about the
+// page, so every table is in place before the first one mounts, as in an app
+// that has been open a while; how tables come is the locale's own tests' work.
 let tablesWarm: Promise<unknown> | null = null
 function warmPageTables(): Promise<unknown> {
-  tablesWarm ??= import('@/locale/table-loaders').then(({ tableLoaders }) => Promise.all(Object.values(tableLoaders).map((load) => load())))
+  tablesWarm ??= Promise.all(routeList.map((route) => localeLoader.loadRouteTables(route.meta.route)))
   return tablesWarm
 }
 
