@@ -50,18 +50,21 @@ const han = /\p{Script=Han}/u
 let collator: Intl.Collator | null = null
 const collation = () => (collator ??= new Intl.Collator('zh-Hans-CN-u-co-pinyin'))
 
-interface Known {
-  rank: number
-  letter: string
-}
-let known: Map<string, Known> | null = null
+// The table as one text in pinyin order, with the rank where each letter's characters end.
+let order = ''
+const letterEnds: [end: number, letter: string][] = []
 
-function knownChar(char: string): Known | undefined {
-  if (!known) {
-    known = new Map()
-    for (const [letter, chars] of Object.entries(PINYIN_ORDER)) for (const c of chars) known.set(c, { rank: known.size, letter })
+/** A table character's place in pinyin order, or -1. */
+function rankOf(char: string): number {
+  if (!order) {
+    for (const [letter, chars] of Object.entries(PINYIN_ORDER)) letterEnds.push([(order += chars).length, letter])
   }
-  return known.get(char)
+  return char.length === 1 ? order.indexOf(char) : -1
+}
+
+function tableLetter(char: string): string | undefined {
+  const rank = rankOf(char)
+  return rank < 0 ? undefined : letterEnds.find(([end]) => rank < end)?.[1]
 }
 
 /** The letter the collation files a Chinese character under, or '' before the first group. */
@@ -73,16 +76,19 @@ export function collatedInitial(char: string): string {
 
 /** The first letter of one character's pinyin; a character that is not Chinese answers itself, upper-cased. */
 export function pinyinInitial(char: string): string {
+  const listed = READINGS[char] ?? tableLetter(char)
+  if (listed) return listed
   if (!han.test(char)) return char.toUpperCase()
-  return READINGS[char] ?? knownChar(char)?.letter ?? (collatedInitial(char) || char)
+  return collatedInitial(char) || char
 }
 
-/** A known character that weighs the same alone as in any word. */
-const plainChar = (char: string) => (WORD_STARTS.includes(char) ? undefined : knownChar(char))
+/** The rank of a table character that weighs the same alone as in any word, or -1. */
+const plainRank = (char: string) => (WORD_STARTS.includes(char) ? -1 : rankOf(char))
+const isPlain = (char: string) => plainRank(char) >= 0
 
 /**
- * Pinyin order of two texts. Where they first differ in two known characters,
- * after a start of known ones, the characters' ranks decide, as the
+ * Pinyin order of two texts. Where they first differ in two table characters,
+ * after a start of table ones, the characters' ranks decide, as the
  * collation's weights would; anything else goes to the collation.
  */
 export function comparePinyin(a: string, b: string): number {
@@ -92,12 +98,12 @@ export function comparePinyin(a: string, b: string): number {
   const shared = Math.min(x.length, y.length)
   let i = 0
   while (i < shared && x[i] === y[i]) i++
-  if (x.slice(0, i).every(plainChar)) {
-    const p = i < shared ? plainChar(x[i]) : undefined
-    const q = i < shared ? plainChar(y[i]) : undefined
-    if (p && q) return p.rank - q.rank
+  if (x.slice(0, i).every(isPlain)) {
+    const p = i < shared ? plainRank(x[i]) : -1
+    const q = i < shared ? plainRank(y[i]) : -1
+    if (p >= 0 && q >= 0) return p - q
     // One is the start of the other, and the rest has weight: the shorter first.
-    if (i === shared && (x.length > y.length ? x : y).slice(i).every(plainChar)) return x.length - y.length
+    if (i === shared && (x.length > y.length ? x : y).slice(i).every(isPlain)) return x.length - y.length
   }
   return collation().compare(a, b)
 }

@@ -89,6 +89,20 @@ describe('city letters', () => {
     ])
   })
 
+  it('shows the back-to-top control once the page has scrolled past 600', async () => {
+    await open()
+    const scroller = view.host.find<HTMLElement>('.jy-page:not(.jy-page--hidden) .jy-page__scroll').element
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top
+      scroller.dispatchEvent(new Event('scroll'))
+      await view.settle()
+    }
+    await scrollTo(300)
+    expect(page().find('.van-back-top--active').exists()).toBe(false)
+    await scrollTo(700)
+    await vi.waitFor(() => expect(page().find('.van-back-top--active').exists()).toBe(true))
+  })
+
   it('a name whose first letter has no group answers "没有找到城市"', async () => {
     await open()
     await search('拉萨')
