@@ -16,6 +16,9 @@ const laidOut = { mode: 'diy', title: '分销专区', value: JSON.stringify({ gl
 
 describe('zone', () => {
   it('checks the addons once, at once, and its delayed back dies with a hide', async () => {
+    // The settings page must open within the zone's 1.5 s delay: compile its code first,
+    // or a busy machine lets the delay run out while the page below is still loading.
+    await import('@/app/pages/setting/index.vue')
     view = await mountPage('/addon/shop_fenxiao/pages/zone', { token: 'tok', replies: { 'GET diy/diy': { data: laidOut } } })
     useSystemStore().siteAddons = ['o2o', 'shop']
     await view.settle()
