@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
+import { flushPromises } from '@vue/test-utils'
 import { installFeedbackFake, type FeedbackFake } from '@/framework/feedback'
 import { installHttpFake, type HttpRequestOptions } from '@/platform/http'
 import { installRuntimeFake } from '@/platform/runtime'
@@ -8,9 +9,18 @@ import { resetPlatformFakes } from '@/platform/module'
 import { installSystemFake } from '@/platform'
 import { apiBase } from '@/config'
 import * as framework from '@/framework'
-import { completeStartup, isTrustedPackageUrl, onAppLaunch, rememberLoginTarget, runUpdateCheck, signedOutFirstPage, UPDATE_PAGE } from './startup'
+import {
+  completeStartup,
+  isTrustedPackageUrl,
+  onAppLaunch,
+  prefetchLaunch,
+  rememberLoginTarget,
+  runUpdateCheck,
+  signedOutFirstPage,
+  UPDATE_PAGE,
+} from './startup'
 import { useMemberStore } from '@/stores/member'
-import { setRequestTokenSource } from '@/utils/request'
+import { dropPrefetched, setRequestTokenSource } from '@/utils/request'
 
 vi.mock('@/framework', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/framework')>()
@@ -153,6 +163,29 @@ describe('launch hook', () => {
     rememberLoginTarget('/shop/pages/order/list', {})
     await vi.advanceTimersByTimeAsync(200)
     expect(getStorageSync('loginBack')).toBe('')
+  })
+})
+
+describe('requests sent as the entry runs', () => {
+  afterEach(() => dropPrefetched())
+
+  const gets = (calls: { options: HttpRequestOptions }[]) => calls.map((c) => c.options.url.replace(apiBase, '').split('?')[0])
+
+  it.each([
+    ['signed in on the dashboard', 'tok', 'app/pages/index/index', ['shopapp/init', 'shopapp/indexStatistics', 'shopapp/member', 'shopapp/technician/examine']],
+    ['signed in on an order', 'tok', 'shop/pages/order/detail', ['shopapp/init', 'shopapp/order/5']],
+    ['a visitor, sent to the sign-in page', undefined, 'app/pages/index/index', []],
+  ])('%s: asks for the start-up reply and the first page’s data, once, before anything mounts', async (_case, token, path, sent) => {
+    installStorageFake(token ? { wapToken: token } : {})
+    setActivePinia(createPinia())
+    setRequestTokenSource(() => useMemberStore().token)
+    const http = backend({})
+    prefetchLaunch({ path, query: { id: '5' } })
+    expect(gets(http.calls)).toEqual(sent)
+    // The launch hook takes the reply sent ahead instead of asking again.
+    onAppLaunch({ path, query: { id: '5' } })
+    await flushPromises()
+    expect(gets(http.calls).filter((p) => p === 'shopapp/init')).toHaveLength(1)
   })
 })
 
