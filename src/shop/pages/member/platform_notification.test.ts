@@ -24,7 +24,7 @@ describe('platform notices', () => {
   it('has no pull-down refresh, and reaching the end loads nothing', async () => {
     view = await mountPage('/shop/pages/member/platform_notification', { token: 'tok' })
     await view.settle()
-    expect(view.page().findComponent(PullRefresh).props('disabled')).toBe(true)
+    expect(view.page().findComponent(PullRefresh).exists()).toBe(false)
     reachListEnd()
     await view.settle()
     expect(view.backend.sent.filter((r) => r.path !== 'member/log')).toEqual([])
