@@ -34,6 +34,7 @@ const SCROLL_PX = 12_000
 const SCROLL_SPEED = 1500
 const MEMORY_WARM = 10
 const MEMORY_CYCLES = 200
+const LEAVING_MS = 1500
 const PICKER_RUNS = 7
 // Long tasks that begin this long after the content showed still count as blocking the start.
 const SETTLE_MS = 1000
@@ -288,8 +289,11 @@ async function benchMemory(browser: Browser, appUrl: string, token: string): Pro
   const { context, page, cdp } = await openHome(browser, appUrl, token, 1)
   try {
     for (let i = 0; i < MEMORY_WARM; i++) await pushBack(page)
+    // A page gone back from is taken down after the next paint, at most a second later.
+    await page.waitForTimeout(LEAVING_MS)
     const warm = await heap(cdp)
     for (let i = MEMORY_WARM; i < MEMORY_CYCLES; i++) await pushBack(page)
+    await page.waitForTimeout(LEAVING_MS)
     const late = await heap(cdp)
     const growth = late.used - warm.used
     const perCycle = growth / 1024 / (MEMORY_CYCLES - MEMORY_WARM)
