@@ -23,11 +23,11 @@ export default defineConfig({
     // Vant controls are imported per component, each with its own style.
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     // The first page's code comes beside the entry script: the dashboard, or the sign-in for a visitor;
-    // on another page's address, the map of page files.
+    // on another page's address, the maps of page files and of translation tables.
     preloadEntryPage({
       signedIn: 'src/app/pages/index/index.vue',
       signedOut: 'src/shop/pages/auth/first_step.vue',
-      otherPages: 'src/pages/page-files.ts',
+      otherPages: ['src/pages/page-files.ts', 'src/locale/table-loaders.ts'],
     }),
   ],
   // Every component is written with <script setup>: Vue's options API support

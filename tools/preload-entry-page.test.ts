@@ -29,6 +29,7 @@ const bundle = Object.fromEntries(
     chunk('icon.js', [], ['icon.css']),
     chunk('sign-in.js', ['icon.js'], ['sign-in.css'], '/app/src/shop/pages/auth/first_step.vue'),
     chunk('page-files.js', ['index.js'], [], '/app/src/pages/page-files.ts'),
+    chunk('table-loaders.js', ['index.js'], [], '/app/src/locale/table-loaders.ts'),
   ].map((c) => [c.fileName, c]),
 )
 
@@ -37,7 +38,7 @@ function headLists(): Record<'in' | 'out' | 'other', { js: string[]; css: string
   const plugin = preloadEntryPage({
     signedIn: 'app/pages/index/index.vue',
     signedOut: 'shop/pages/auth/first_step.vue',
-    otherPages: 'src/pages/page-files.ts',
+    otherPages: ['src/pages/page-files.ts', 'src/locale/table-loaders.ts'],
   })
   const hook = plugin.transformIndexHtml as { handler: (html: string, ctx: { bundle: unknown }) => { children: string }[] }
   const [tag] = hook.handler('', { bundle })
@@ -60,7 +61,7 @@ describe('first page preload', () => {
     expect(signedIn.js).toEqual(expect.arrayContaining(['/dashboard.js', '/popup.js', '/icon.js']))
   })
 
-  it('names the map of page files for an address of another page', () => {
-    expect(headLists().other).toEqual({ js: ['/page-files.js'], css: [] })
+  it('names the maps of page files and of translation tables for an address of another page', () => {
+    expect(headLists().other).toEqual({ js: ['/page-files.js', '/table-loaders.js'], css: [] })
   })
 })

@@ -4,8 +4,8 @@ import type { HtmlTagDescriptor, Plugin } from 'vite'
 export interface FirstPages {
   signedIn: string
   signedOut: string
-  /** The module that names every other page's code, which an address of another page needs first. */
-  otherPages?: string
+  /** What an address of another page needs first: the modules that name every other page's code and its texts. */
+  otherPages?: string[]
 }
 
 /**
@@ -14,8 +14,9 @@ export interface FirstPages {
  * fetch it while the entry script is still being parsed. Which page comes
  * first depends on the sign-in (a visitor starts on the sign-in page), so a
  * small inline script picks the list by the stored token before the entry
- * runs. Opened on another page's address, it names the map of page files
- * (`otherPages`), which that page's code is found through.
+ * runs. Opened on another page's address, it names the maps of page files
+ * and of translation tables (`otherPages`), which that page's code and texts
+ * are found through.
  */
 export function preloadEntryPage(pages: FirstPages, tokenKey = 'jy:wapToken'): Plugin {
   let base = '/'
@@ -51,7 +52,9 @@ export function preloadEntryPage(pages: FirstPages, tokenKey = 'jy:wapToken'): P
           if (page) visit(page.fileName)
           return { js: [...js].map((f) => base + f), css: [...css].map((f) => base + f) }
         }
-        const lists = { in: filesOf(pages.signedIn), out: filesOf(pages.signedOut), other: pages.otherPages ? filesOf(pages.otherPages) : { js: [], css: [] } }
+        const others = (pages.otherPages ?? []).map(filesOf)
+        const other = { js: [...new Set(others.flatMap((o) => o.js))], css: [...new Set(others.flatMap((o) => o.css))] }
+        const lists = { in: filesOf(pages.signedIn), out: filesOf(pages.signedOut), other }
         const entryPaths = [base, base + 'index.html', base + 'app/pages/index/index']
         const script = `(function(){try{
 var p=location.pathname,h=location.hash,L=${JSON.stringify(lists)};
