@@ -186,6 +186,10 @@ export function createDevServer(options: DevServerOptions = {}) {
       else res.end()
     })
   })
+  // Clients keep connections open between requests; closing an idle one after Node's 5 s
+  // default races a client that reuses it at that moment, and its request fails with a reset.
+  server.keepAliveTimeout = 60_000
+  server.headersTimeout = 65_000
 
   return {
     server,
