@@ -30,7 +30,7 @@ async function post(url: string, body: unknown = {}): Promise<unknown> {
   return res.json().catch(() => null)
 }
 
-export const test = base.extend<{ backend: Backend; signedIn: (mobile?: string) => Promise<string> }, { server: { url: string } }>({
+export const test = base.extend<{ backend: Backend; signedIn: (mobile?: string) => Promise<string>; seeded: void }, { server: { url: string } }>({
   // One development backend per worker, serving the built app as well.
   server: [
     // eslint-disable-next-line no-empty-pattern
@@ -55,6 +55,9 @@ export const test = base.extend<{ backend: Backend; signedIn: (mobile?: string) 
     await use(backend)
   },
   baseURL: async ({ server }, use) => use(server.url),
+  // Every test starts from the seed, also one that never names the backend: otherwise it starts
+  // from what the worker's previous test left behind (an account that test cancelled, say).
+  seeded: [async ({ backend: _reset }, use) => use(), { auto: true }],
   // The first-start privacy prompt was accepted on this phone long ago (its own test uses a fresh context).
   page: async ({ page }, use) => {
     await page.addInitScript(() => localStorage.setItem('jy:privacy_accepted', JSON.stringify({ $jy: 1, v: true })))
