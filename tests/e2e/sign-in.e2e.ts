@@ -16,7 +16,9 @@ test('a shop that has not onboarded signs in, uploads its identity card and reac
   const codeButton = shown.locator('[data-test="code-button"]')
   await codeButton.click()
   await expect(codeButton).toHaveText('60s 后重试')
-  await expect(codeButton).toHaveText('59s 后重试')
+  // It counts down by the second. A tick that comes late is followed by an early one (the timer
+  // keeps its beat), so one second's text can be gone between two polls: any second under 60 shows it.
+  await expect(codeButton).toHaveText(/^5\ds 后重试$/)
 
   await shown.locator('.kd-code-input__input').fill('1234')
   await shown.getByRole('checkbox', { name: '同意协议' }).click()
