@@ -16,8 +16,6 @@ export const orderListPageLimit = 15
 export const firstRequests: Record<string, (options: PageOptions) => FirstRequest[]> = {
   'app/pages/index/index': () => [['shopapp/indexStatistics'], ['shopapp/member'], ['shopapp/technician/examine']],
   'shop/pages/order/list': (options) => [
-    ['shopapp/ordercity'],
-    ['/shopapp/order/status'],
     [
       'shopapp/order',
       {

@@ -95,6 +95,30 @@ describe('opening the order centre', () => {
     expect(toastTitles()).not.toContain('城市加载失败')
   })
 
+  it('asks for the rows before the tabs and the cities', async () => {
+    await open()
+    const paths = view.backend.sent.map((r) => r.path)
+    expect(paths.indexOf('shopapp/order')).toBeLessThan(paths.indexOf('shopapp/order/status'))
+    expect(paths.indexOf('shopapp/order')).toBeLessThan(paths.indexOf('shopapp/ordercity'))
+  })
+
+  it.each([
+    ['come', { data: statusReply }, ['全部', '待接单', '进行中', '待评价', '已完成']],
+    ['fail', { code: -1, msg: '状态加载失败' }, []],
+  ])('keeps the tab strip its height until the tabs %s, then it holds only them', async (_case, reply, tabs) => {
+    let answer: (reply: FakeReply) => void = () => undefined
+    await open(route, { 'GET shopapp/order/status': () => new Promise<FakeReply>((r) => (answer = r)) })
+    const strip = () => view.page().get('[role="tablist"]')
+    const rowsBefore = cards().length
+    const awaitedBefore = strip().classes().includes('is-awaited')
+    // Answered before anything is checked: a GET left in flight would be shared with the next test's.
+    answer(reply)
+    await view.settle()
+    expect([rowsBefore, awaitedBefore]).toEqual([2, true])
+    expect(strip().classes()).not.toContain('is-awaited')
+    expect(tabTexts()).toEqual(tabs)
+  })
+
   it('without tabs still lists the current status and tells why', async () => {
     await open(route + '?status=dispatch', { 'GET shopapp/order/status': { code: -1, msg: '状态加载失败' } })
     expect(tabTexts()).toEqual([])
