@@ -445,6 +445,21 @@ describe('paged-list view in a laid-out page', () => {
     expect(calls.map((c) => c.page)).toEqual([1, 2])
   })
 
+  // A page loads before its tree mounts, so its page 1 may be asked for before the list exists.
+  it.each([
+    ['still running', false],
+    ['answered', true],
+  ])('told not to start, goes on from a page 1 its page asked for before it mounted (%s)', async (_, answeredFirst) => {
+    const { calls, loader } = scriptedLoader()
+    const list = usePagedList(loader, { limit: 3 })
+    void list.loadMore()
+    if (answeredFirst) await answer(calls[0], rowsOf(1, 3))
+    await mountInScroller(list, { immediate: false })
+    if (!answeredFirst) await answer(calls[0], rowsOf(1, 3))
+    reachListEnd()
+    expect(calls.map((c) => c.page)).toEqual([1, 2])
+  })
+
   it('after a reload draws the new rows from the top', async () => {
     let run = 0
     const list = usePagedList(async () => (run++ === 0 ? rowsOf(1, 50) : rowsOf(7, 2)), { limit: 100 })
