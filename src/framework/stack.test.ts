@@ -159,6 +159,88 @@ describe('page stack lifecycle', () => {
   })
 })
 
+describe('page opening: the order of hooks', () => {
+  // A page whose setup, render, mount and hooks write to one log, with a child
+  // component that registers its own load; the load sets what the page shows.
+  async function openLogged(opts: { failingMixin?: boolean } = {}) {
+    const { defineComponent, h, onMounted, ref } = await import('vue')
+    const { onLoad, onShow } = await import('./index')
+    const order: string[] = []
+    const child = defineComponent({
+      setup() {
+        order.push('child setup')
+        onLoad((o) => order.push(`child load ${o.id}`))
+        onMounted(() => order.push('child mounted'))
+        return () => h('i')
+      },
+    })
+    const page = defineComponent({
+      setup() {
+        const shown = ref('none')
+        order.push('setup')
+        onLoad((o) => {
+          order.push(`load ${o.id}`)
+          shown.value = `order ${o.id}`
+        })
+        onShow(() => order.push('show'))
+        onMounted(() => order.push('mounted'))
+        return () => {
+          order.push(`render ${shown.value}`)
+          return h('div', { class: 'logged' }, [shown.value, h(child)])
+        }
+      },
+    })
+    if (opts.failingMixin)
+      registerPageMixin({
+        onLoad: () => {
+          throw new Error('mixin down')
+        },
+      })
+    host.unmount()
+    host = mountHost([
+      testRoute('app/pages/index/index', recordingPage(log), { isEntry: true, isTabBar: true }),
+      testRoute('p', page),
+      testRoute('q', recordingPage(log)),
+    ])
+    await startFramework('/app/pages/index/index')
+    await navigateTo({ url: '/p?id=7' })
+    return order
+  }
+
+  it('loads a page after its setup and before its first render; shows it once its tree is mounted', async () => {
+    const order = await openLogged()
+    expect(order).toEqual([
+      'setup',
+      'load 7',
+      'render order 7',
+      'child setup',
+      'child mounted',
+      'mounted',
+      'child load 7',
+      'show',
+    ])
+    expect(host.el.querySelector('[data-route="p"] .logged')!.textContent).toBe('order 7')
+  })
+
+  it('still loads and shows a page whose mixin fails', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const order = await openLogged({ failingMixin: true })
+    expect(order).toContain('load 7')
+    expect(order.at(-1)).toBe('show')
+    expect(host.el.querySelector('[data-route="p"] .logged')!.textContent).toBe('order 7')
+    expect(errors).toHaveBeenCalled()
+    errors.mockRestore()
+  })
+
+  it('neither loads nor renders a page again when it is covered and shown again', async () => {
+    const order = await openLogged()
+    order.length = 0
+    await navigateTo({ url: '/q' })
+    await navigateBack()
+    expect(order).toEqual(['show'])
+  })
+})
+
 describe('navigation failures', () => {
   it.each([
     ['an unknown route', () => navigateTo({ url: '/nope' }), /not found/],

@@ -1,6 +1,6 @@
-import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
+import { markRaw, nextTick, reactive, shallowReactive, type Component, type SetupContext } from 'vue'
 import { afterFramePainted } from './after-paint'
-import { callHooks, type PageRecord } from './page-hooks'
+import { callHooks, usePageRecord, type PageRecord } from './page-hooks'
 import { buildUrl, parseUrl } from './url'
 import type {
   FrameworkOptions,
@@ -125,7 +125,31 @@ async function loadComponent(def: FrameworkRoute): Promise<void> {
   if (components.has(def.meta.route)) return
   const mod = (await def.component()) as { default?: Component } | Component
   const comp = (mod && typeof mod === 'object' && 'default' in mod ? mod.default : mod) as Component
-  components.set(def.meta.route, markRaw(comp))
+  components.set(def.meta.route, markRaw(loadingOnSetup(comp)))
+}
+
+type SetupFn = (props: object, ctx: SetupContext) => unknown
+
+/**
+ * The page component as it is, but loading its page as soon as its own setup
+ * has registered its hooks, before its tree renders and mounts: what `onLoad`
+ * asks for leaves while the tree mounts, and what it sets is in the first
+ * render. Hooks registered further down the tree hear of the load as they
+ * register (see `register`). Setup runs untracked, so nothing the hooks read
+ * makes the page render again. A component without a setup loads once mounted.
+ */
+function loadingOnSetup(comp: Component): Component {
+  if (typeof comp !== 'object' || typeof comp.setup !== 'function') return comp
+  const setup = comp.setup as SetupFn
+  return {
+    ...comp,
+    setup(props: object, ctx: SetupContext) {
+      const bindings = setup(props, ctx)
+      const page = usePageRecord()
+      if (page) loadPage(page)
+      return bindings
+    },
+  } as Component
 }
 
 function createPage(def: FrameworkRoute, options: PageOptions): PageRecord {
@@ -150,9 +174,20 @@ function createPage(def: FrameworkRoute, options: PageOptions): PageRecord {
 // --- lifecycle -------------------------------------------------------------
 
 function fireLoad(page: PageRecord): void {
-  for (const m of mixins) m.onLoad?.(page, page.options)
+  for (const m of mixins) {
+    try {
+      m.onLoad?.(page, page.options)
+    } catch (err) {
+      // It runs inside the page's setup: a throw would leave the page blank.
+      console.error(`[framework] page mixin failed to load ${page.route}`, err)
+    }
+  }
   page.loaded = true
   callHooks(page, 'load', page.options)
+}
+
+function loadPage(page: PageRecord): void {
+  if (!page.loaded && !page.unloaded) fireLoad(page)
 }
 
 export function fireShow(page: PageRecord): void {
@@ -198,12 +233,16 @@ function restPages(): void {
     })
 }
 
-/** Mounts a page and gives it its first load and show. */
+/**
+ * Mounts a page and gives it its first load (as its tree starts to mount, see
+ * `loadingOnSetup`) and show (once it is mounted).
+ */
 async function openPage(page: PageRecord): Promise<void> {
   restPages()
   state.version++
   await nextTick()
-  fireLoad(page)
+  // A page whose component did not mount still loads.
+  if (!page.loaded) fireLoad(page)
   fireShow(page)
 }
 
