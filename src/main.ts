@@ -57,13 +57,18 @@ async function start(): Promise<void> {
   // Nothing is asked of the backend before the first-start privacy prompt is accepted.
   if (privacyConsent.state === 'accepted') {
     const launch = launchOptions()
-    prefetchLaunch(launch)
-    // The first page's code, beside its data: a visitor's is the sign-in page's.
+    // The first page's code first (the page head has it on its way): a
+    // visitor's is the sign-in page's. Its compile tasks then queue ahead of
+    // the steps below.
     const first = signedOutFirstPage(launch)?.slice(1) ?? launch.path
     void routeList
       .find((r) => r.meta.route === first)
       ?.component()
       .catch(() => undefined)
+    // Its data, and the start-up reply, in a task of their own: sending a
+    // request is not free, and the entry's evaluation is long enough.
+    await nextTask()
+    prefetchLaunch(launch)
   }
   // Read now, while the document is the launch screen alone, the window's size
   // costs no layout; the headers ask for it once the page is built.
