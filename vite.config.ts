@@ -8,6 +8,7 @@ import { rpxTemplateTransform } from './tools/vue-rpx.ts'
 import { vantIconFont } from './tools/vant-icon-font.ts'
 import { preloadEntryPage } from './tools/preload-entry-page.ts'
 import { compactPageData } from './tools/compact-page-data.ts'
+import { firstPageChunks } from './tools/first-page-chunks.ts'
 
 const backendPort = Number(process.env.DEV_BACKEND_PORT || 8787)
 
@@ -48,6 +49,18 @@ export default defineConfig({
     // Browsers that run this app know modulepreload; the polyfill would only weigh on the start.
     modulePreload: { polyfill: false },
     chunkSizeWarningLimit: 600,
+    // The first pages' code in one file each, not ten small ones.
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: firstPageChunks({
+            entry: fileURLToPath(new URL('./src/main.ts', import.meta.url)),
+            signedIn: fileURLToPath(new URL('./src/app/pages/index/index.vue', import.meta.url)),
+            signedOut: fileURLToPath(new URL('./src/shop/pages/auth/first_step.vue', import.meta.url)),
+          }),
+        },
+      },
+    },
   },
   server: {
     proxy: {

@@ -32,16 +32,26 @@ export function preloadEntryPage(pages: FirstPages, tokenKey = 'jy:wapToken'): P
         const bundle = ctx.bundle
         if (!bundle) return []
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk')
-        const entry = chunks.find((c) => c.isEntry)
         const byName = new Map(chunks.map((c) => [c.fileName, c]))
+        // What the page head loads anyway: the entry and the files it imports.
+        const loaded = new Set<string>()
+        const load = (name: string) => {
+          const chunk = byName.get(name)
+          if (!chunk || loaded.has(name)) return
+          loaded.add(name)
+          chunk.imports.forEach(load)
+        }
+        chunks.filter((c) => c.isEntry).forEach((c) => load(c.fileName))
+        const isFile = (id: string, file: string) => id.replace(/\\/g, '/').endsWith(file)
         // A page and everything it imports, but not what the entry already is.
         const filesOf = (pageFile: string) => {
-          const page = chunks.find((c) => c.facadeModuleId?.replace(/\\/g, '/').endsWith(pageFile))
+          // A page's code may share its file with modules grouped with it.
+          const page = chunks.find((c) => (c.facadeModuleId ? isFile(c.facadeModuleId, pageFile) : (c.moduleIds ?? []).some((id) => isFile(id, pageFile))))
           const js = new Set<string>()
           const css = new Set<string>()
           const visit = (name: string) => {
             const chunk = byName.get(name)
-            if (!chunk || js.has(name) || name === entry?.fileName) return
+            if (!chunk || js.has(name) || loaded.has(name)) return
             js.add(name)
             chunk.imports.forEach(visit)
             // A chunk's sheets after those of what it imports, as the loader itself orders

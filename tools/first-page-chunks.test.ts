@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { firstPageChunkNames, ownersOf } from './first-page-chunks.ts'
+
+// Static imports only; the dashboard's popups and every other page are imported dynamically.
+const graph: Record<string, string[]> = {
+  '/main.ts': ['/vue.js', '/stack.ts'],
+  '/stack.ts': ['/vue.js'],
+  '/vue.js': [],
+  '/home.vue': ['/vue.js', '/top-bar.vue', '/rpx.ts'],
+  '/top-bar.vue': ['/vue.js', '/kit-icon.css'],
+  '/kit-icon.css': [],
+  '/sign-in.vue': ['/vue.js', '/rpx.ts', '/code-input.vue'],
+  '/code-input.vue': ['/rpx.ts'],
+  '/rpx.ts': [],
+  '/popups.vue': ['/vue.js'],
+  '/order-list.vue': ['/top-bar.vue'],
+}
+const getModuleInfo = (id: string) => (graph[id] ? { importedIds: graph[id] } : null)
+const owners = ownersOf(getModuleInfo, { entry: '/main.ts', signedIn: '/home.vue', signedOut: '/sign-in.vue' })
+const { entry, signedIn, signedOut } = firstPageChunkNames
+
+describe('first page files', () => {
+  it.each([
+    ['the entry and what it loads', ['/main.ts', '/stack.ts', '/vue.js'], entry],
+    ['what both first pages load', ['/rpx.ts'], entry],
+    ['what the dashboard alone loads, its sheets too', ['/home.vue', '/top-bar.vue', '/kit-icon.css'], signedIn],
+    ['what the sign-in page alone loads', ['/sign-in.vue', '/code-input.vue'], signedOut],
+    ['what comes later: popups, other pages', ['/popups.vue', '/order-list.vue'], undefined],
+  ])('%s', (_case, ids, owner) => {
+    for (const id of ids) expect([id, owners.get(id)]).toEqual([id, owner])
+  })
+
+  it('groups nothing when a first page is not in the build', () => {
+    expect(ownersOf(getModuleInfo, { entry: '/main.ts', signedIn: '/home.vue', signedOut: '/gone.vue' }).size).toBe(0)
+  })
+})
