@@ -9,6 +9,7 @@ import { vantIconFont } from './tools/vant-icon-font.ts'
 import { preloadEntryPage } from './tools/preload-entry-page.ts'
 import { compactPageData } from './tools/compact-page-data.ts'
 import { firstPageChunks } from './tools/first-page-chunks.ts'
+import { compileHints } from './tools/compile-hints.ts'
 
 const backendPort = Number(process.env.DEV_BACKEND_PORT || 8787)
 
@@ -30,6 +31,8 @@ export default defineConfig({
       signedOut: 'src/shop/pages/auth/first_step.vue',
       otherPages: ['src/pages/page-files.ts', 'src/locale/table-loaders.ts'],
     }),
+    // What a start runs is compiled beside its download, not function by function as it runs.
+    compileHints(['src/app/pages/index/index.vue', 'src/shop/pages/auth/first_step.vue']),
   ],
   // Every component is written with <script setup>: Vue's options API support
   // would only weigh on the start.
