@@ -10,7 +10,7 @@ const budgets = {
   // The goal is 60 KiB at start, the locale's tables included (a start loads
   // none: the two first pages show no translated texts); these hold the start
   // and the entry near where they stand, so they cannot grow unnoticed.
-  startJs: 60 * KiB,
+  startJs: 59 * KiB,
   entryJs: 54 * KiB,
   entryCss: 30 * KiB,
   page: 15 * KiB,
