@@ -1,2 +1,3 @@
 export { default as PagedListView } from './paged-list.vue'
 export * from './use-paged-list'
+export { reusableRow } from './reusable-rows'

@@ -1,9 +1,11 @@
+/* eslint-disable vue/one-component-per-file -- small test rows */
 import { flushPromises, mount } from '@vue/test-utils'
 import { PullRefresh } from 'vant'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, effectScope, h, nextTick } from 'vue'
+import { defineComponent, effectScope, h, nextTick, type VNode } from 'vue'
 import { reachListEnd } from '@/test-utils/list-end'
 import PagedListView from './paged-list.vue'
+import { reusableRow } from './reusable-rows'
 import { usePagedList, type PagedList } from './use-paged-list'
 
 interface Call {
@@ -295,11 +297,15 @@ describe('paged-list view in a laid-out page', () => {
   // in a browser, a read after the page changed is a layout of its own.
   const heightReads = new Map<Element, number>()
   const rowsAtRead: number[] = []
+  // Elements handed to a resize observer: a fresh observation reports the element's size.
+  const observed: Element[] = []
 
   function layOut() {
     // happy-dom's resize observer reports every box as 0 px high; the rows' measure here is the one below.
     const Silent = class {
-      observe() {}
+      observe(el: Element) {
+        observed.push(el)
+      }
       unobserve() {}
       disconnect() {}
     }
@@ -333,11 +339,13 @@ describe('paged-list view in a laid-out page', () => {
     vi.unstubAllGlobals()
   })
 
-  async function mountInScroller(list: PagedList<number>, props: Record<string, unknown> = {}) {
+  const plainRow = ({ row }: { row: number }): VNode => h('p', { class: 'row' }, String(row))
+
+  async function mountInScroller(list: PagedList<number>, props: Record<string, unknown> = {}, drawRow = plainRow) {
     layOut()
     const Host = defineComponent(() => () =>
       h('div', { class: 'scroller', style: 'overflow-y: auto; height: 600px' }, [
-        h(PagedListView<number>, { list, rowKey: (row: number) => row, estimateSize: ROW_PX, ...props }, { default: ({ row }: { row: number }) => h('p', { class: 'row' }, String(row)) }),
+        h(PagedListView<number>, { list, rowKey: (row: number) => row, estimateSize: ROW_PX, ...props }, { default: drawRow }),
       ]),
     )
     const wrapper = mount(Host, { attachTo: document.body })
@@ -469,4 +477,100 @@ describe('paged-list view in a laid-out page', () => {
     expect(wrapper.findAll('.row').map((r) => r.text())).toEqual(['700', '701'])
     expect(wrapper.get('[role="feed"]').attributes('style')).toContain(`height: ${2 * ROW_PX}px`)
   })
+
+  // Rows that say they hold nothing of their own, and rows that remember the row they were made for.
+  const Reusable = defineComponent({
+    props: { row: { type: Number, required: true } },
+    setup(props) {
+      reusableRow()
+      return () => h('p', { class: 'row' }, String(props.row))
+    },
+  })
+  const Remembering = defineComponent({
+    props: { row: { type: Number, required: true } },
+    setup(props) {
+      const madeFor = props.row
+      return () => h('p', { class: 'row', 'data-made-for': madeFor }, String(props.row))
+    },
+  })
+
+  async function scrollTo(wrapper: ReturnType<typeof mount>, top: number) {
+    const scroller = wrapper.get('.scroller').element as HTMLElement
+    scroller.scrollTop = top
+    scroller.dispatchEvent(new Event('scroll'))
+    await flushPromises()
+  }
+  const rowElements = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.paged-list__row').map((r) => r.element)
+
+  it.each([
+    { rows: 'reusable', component: Reusable, newElements: 0 },
+    { rows: 'holding state', component: Remembering, newElements: 3 },
+  ])('scrolling three rows on, rows $rows get $newElements new elements, and every row shows its own data', async ({ component, newElements }) => {
+    const all = Array.from({ length: 1000 }, (_, i) => i)
+    const list = usePagedList(async () => all, { limit: 1000 })
+    const wrapper = await mountInScroller(list, {}, ({ row }) => h(component, { row }))
+    await scrollTo(wrapper, 200 * ROW_PX)
+    const before = new Set(rowElements(wrapper))
+    await scrollTo(wrapper, 203 * ROW_PX)
+    const after = rowElements(wrapper)
+    expect(after.filter((el) => !before.has(el))).toHaveLength(newElements)
+    expect(drawnIndexes(wrapper)).toContain(203)
+    expect(drawnIndexes(wrapper)).not.toContain(195)
+    for (const row of wrapper.findAll('.paged-list__row')) {
+      const index = row.attributes('data-row-index')
+      expect(row.get('.row').text()).toBe(index)
+      // A reused element stands at its new row's place.
+      expect(row.attributes('style')).toContain(`translateY(${Number(index) * ROW_PX}px)`)
+    }
+    // A row that holds state gets its own element back when it returns: its state follows it.
+    await scrollTo(wrapper, 500 * ROW_PX)
+    await scrollTo(wrapper, 200 * ROW_PX)
+    for (const row of wrapper.findAll('[data-made-for]')) expect(row.attributes('data-made-for')).toBe(row.text())
+  })
+
+  it('measures a reused element again for the row it now holds, and after a reload keeps the DOM in the order shown', async () => {
+    const all = Array.from({ length: 1000 }, (_, i) => i)
+    let run = 0
+    const list = usePagedList(async () => (run++ === 0 ? all : all.map((n) => n + 5000)), { limit: 1000 })
+    const wrapper = await mountInScroller(list, {}, ({ row }) => h(Reusable, { row }))
+    await scrollTo(wrapper, 200 * ROW_PX)
+    const rowOf = new Map(wrapper.findAll('.paged-list__row').map((r) => [r.element, r.attributes('data-row-index')]))
+    observed.length = 0
+    await scrollTo(wrapper, 203 * ROW_PX)
+    // During a scroll the virtualizer takes sizes from its resize observer: each element that took
+    // another row is observed afresh, the others are not.
+    const moved = wrapper.findAll('.paged-list__row').filter((r) => rowOf.get(r.element) !== r.attributes('data-row-index'))
+    expect(moved).toHaveLength(3)
+    expect(new Set(observed)).toEqual(new Set(moved.map((r) => r.element)))
+    await list.reload()
+    await flushPromises()
+    const shown = drawnIndexes(wrapper)
+    expect(shown).toEqual([...shown].sort((a, b) => a - b))
+    expect(wrapper.findAll('.row').map((r) => r.text())[0]).toBe(String(5000 + shown[0]))
+  })
+
+  it('on a steady scroll changes the drawn rows once per row, and renders nothing while they stay', async () => {
+    const all = Array.from({ length: 1000 }, (_, i) => i)
+    const list = usePagedList(async () => all, { limit: 1000 })
+    let renders = 0
+    const wrapper = await mountInScroller(list, {}, ({ row }) => {
+      renders++
+      return plainRow({ row })
+    })
+    await scrollTo(wrapper, 200 * ROW_PX + 50)
+    const seen: string[] = []
+    let rendersWhileSame = 0
+    // Steps of 25 px over three rows: the view's top and bottom edges cross rows at different steps.
+    for (let top = 200 * ROW_PX + 75; top <= 203 * ROW_PX + 50; top += 25) {
+      const drawnBefore = drawnIndexes(wrapper).join()
+      renders = 0
+      await scrollTo(wrapper, top)
+      const now = drawnIndexes(wrapper).join()
+      if (now === drawnBefore) rendersWhileSame += renders
+      else seen.push(now)
+    }
+    expect(seen).toHaveLength(3)
+    expect(rendersWhileSame).toBe(0)
+  })
 })
+
