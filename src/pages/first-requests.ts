@@ -15,6 +15,7 @@ export const orderListPageLimit = 15
 
 export const firstRequests: Record<string, (options: PageOptions) => FirstRequest[]> = {
   'app/pages/index/index': () => [['shopapp/indexStatistics'], ['shopapp/member'], ['shopapp/technician/examine']],
+  // The rows alone: the page asks for its tabs and cities once its shell is painted.
   'shop/pages/order/list': (options) => [
     [
       'shopapp/order',
