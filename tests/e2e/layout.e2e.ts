@@ -132,3 +132,31 @@ test.describe('layout at 375 px', () => {
     })
   }
 })
+
+// Tab strips drawn as buttons mark the chosen tab with a bar of their own ::after, which the
+// shared tap-area rule would otherwise centre over the text.
+test.describe('the chosen tab’s bar sits under its text', () => {
+  const strips = [
+    { address: '/shop/pages/order/list', tab: '.order-list__tab.is-active' },
+    { address: '/shop/pages/refuned/list', tab: '.refund-list__tab.is-active' },
+    { address: '/shop/pages/member/evaluate', tab: '.evaluate__type.is-active' },
+    { address: '/shop/pages/store/income_expenditure_detail', tab: '.ledger__tab.is-active' },
+  ]
+  for (const strip of strips) {
+    test(strip.address, async ({ page, signedIn }) => {
+      await signedIn()
+      await openApp(page, strip.address)
+      const tab = visiblePage(page).locator(strip.tab).first()
+      await expect(tab).toBeVisible()
+      const bar = await tab.evaluate((el) => {
+        const after = getComputedStyle(el, '::after')
+        const box = el.getBoundingClientRect()
+        return { tabHeight: box.height, top: parseFloat(after.top), height: parseFloat(after.height), transform: after.transform }
+      })
+      expect(bar.transform).toBe('none')
+      // Below the text's middle and inside the tab.
+      expect(bar.top).toBeGreaterThan(bar.tabHeight / 2)
+      expect(bar.top + bar.height).toBeLessThanOrEqual(bar.tabHeight)
+    })
+  }
+})
