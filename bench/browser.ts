@@ -234,8 +234,12 @@ async function benchColdStart(browser: Browser, appUrl: string, floorUrl: string
 
 // ---- navigation and memory ----
 
-async function pushBack(page: Page): Promise<{ push: number; back: number }> {
+// `settle` waits for a moment of rest before each tap and each back, as a user would; the memory
+// cycles run without it.
+async function pushBack(page: Page, settle = false): Promise<{ push: number; back: number }> {
+  if (settle) await call(page, 'window.__bench.settle()')
   const push = await call<number>(page, `window.__bench.push(${JSON.stringify(ALL_ORDERS)}, ${JSON.stringify(ORDER_LIST)})`)
+  if (settle) await call(page, 'window.__bench.settle()')
   const back = await call<number>(page, `window.__bench.back(${JSON.stringify(HOME)})`)
   return { push, back }
 }
@@ -257,7 +261,7 @@ async function benchNavigation(browser: Browser, appUrl: string, token: string):
     const push: number[] = []
     const back: number[] = []
     for (let i = 0; i < navCycles; i++) {
-      const t = await pushBack(page)
+      const t = await pushBack(page, true)
       push.push(t.push)
       back.push(t.back)
     }

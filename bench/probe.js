@@ -149,6 +149,10 @@
         return !!page && hasContent(page)
       })) - t0
     },
+    /** Resolves once the page has had a moment of rest, as a user looks at a page before tapping on. */
+    settle() {
+      return new Promise((resolve) => setTimeout(() => requestIdleCallback(() => resolve(true), { timeout: 1000 }), 300))
+    },
     /** Taps a button with this text if one shows, e.g. to close a popup. */
     tap(label) {
       const button = [...document.querySelectorAll('button')].find((b) => text(b) === label && b.offsetParent !== null)
