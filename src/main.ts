@@ -13,7 +13,7 @@ import { useMemberStore } from '@/stores/member'
 import { useSystemStore } from '@/stores/system'
 import { globalPageMixin } from '@/app/page-mixin'
 import { privacyAccepted, privacyConsent, readPrivacyConsent } from '@/app/privacy'
-import { ensureRouteTables, prefetchLaunch, runUpdateCheck, signedOutFirstPage } from '@/app/startup'
+import { ensureRouteTables, launchPrefetches, runUpdateCheck, signedOutFirstPage } from '@/app/startup'
 import { getSystemInfoSync } from '@/platform/system'
 // The kit's base sheet comes with the entry: every kit page needs it, and
 // arriving later (the dashboard's popups, the first kit page) it would set new
@@ -65,10 +65,12 @@ async function start(): Promise<void> {
       .find((r) => r.meta.route === first)
       ?.component()
       .catch(() => undefined)
-    // Its data, and the start-up reply, in a task of their own: sending a
-    // request is not free, and the entry's evaluation is long enough.
-    await nextTask()
-    prefetchLaunch(launch)
+    // Its data, and the start-up reply, each in a task of its own after the
+    // entry's: sending a request costs the main thread a few milliseconds.
+    for (const send of launchPrefetches(launch)) {
+      await nextTask()
+      send()
+    }
   }
   // Read now, while the document is the launch screen alone, the window's size
   // costs no layout; the headers ask for it once the page is built.

@@ -13,7 +13,7 @@ import { useMemberStore } from '@/stores/member'
 import { useSystemStore } from '@/stores/system'
 import type { LoginConfig } from '@/stores/types'
 import { reportRouteVisit } from '@/app/api/system'
-import { prefetchFirstRequests } from '@/pages/first-requests'
+import { firstRequests } from '@/pages/first-requests'
 import { prefetchGet } from '@/utils/request'
 import { deepClone, getCurrentRoute, getLoginToken } from '@/utils/common'
 import { goToPage, loginReturn } from '@/utils/navigation'
@@ -152,9 +152,18 @@ export function ensureRouteTables(route: string): void {
  * sent to the sign-in page, asks for nothing here.
  */
 export function prefetchLaunch(launch: LaunchOptions): void {
-  if (!getLoginToken() || signedOutFirstPage(launch)) return
-  prefetchGet('shopapp/init', { url: '' })
-  prefetchFirstRequests(launch.path, launch.query)
+  for (const send of launchPrefetches(launch)) send()
+}
+
+/**
+ * The sends of `prefetchLaunch`, one by one, so that the start can leave the
+ * main thread between them: each request costs the main thread a few
+ * milliseconds, and four in a row make one long task.
+ */
+export function launchPrefetches(launch: LaunchOptions): (() => void)[] {
+  if (!getLoginToken() || signedOutFirstPage(launch)) return []
+  const pageGets = firstRequests[launch.path]?.(launch.query) ?? []
+  return [() => prefetchGet('shopapp/init', { url: '' }), ...pageGets.map(([path, data]) => () => prefetchGet(path, data))]
 }
 
 export function onAppLaunch(launch: LaunchOptions): void {
