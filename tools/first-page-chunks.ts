@@ -1,6 +1,6 @@
 import type { CodeSplittingGroup } from 'rolldown'
 
-type GetModuleInfo = (moduleId: string) => { importedIds: readonly string[] } | null
+type GetModuleInfo = (moduleId: string) => { importedIds: readonly string[]; moduleSideEffects?: boolean | 'no-treeshake' | null } | null
 
 /** Module ids (absolute paths). */
 export interface FirstPageFiles {
@@ -54,13 +54,18 @@ export function ownersOf(getModuleInfo: GetModuleInfo, files: FirstPageFiles): M
   return owners
 }
 
-/** A module and what it imports statically, all the way down: what runs before it does. */
+/**
+ * A module and what it imports statically, all the way down: what runs before
+ * it does. A library module marked free of side effects is left out with what
+ * it imports: only the parts of it that are used are kept, so its imports do
+ * not say what a page loads (the kit's index imports every control).
+ */
 function staticClosure(getModuleInfo: GetModuleInfo, root: string): Set<string> {
   const out = new Set<string>()
   const walk = (id: string) => {
     if (out.has(id)) return
     const info = getModuleInfo(id)
-    if (!info) return
+    if (!info || (info.moduleSideEffects === false && id !== root)) return
     out.add(id)
     info.importedIds.forEach(walk)
   }
