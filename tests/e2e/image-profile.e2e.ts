@@ -40,6 +40,10 @@ test('voice card: a recording over 3 s is encoded to mp3, uploaded, and the prof
   expect(bytes.length).toBeGreaterThan(6000)
   expect(bytes.length).toBeLessThan((recorded + 2) * 2000 * 1.2)
 
+  // The card goes back on its own half a second after the upload; opening the profile before
+  // that would race its back, which can take the new address's place.
+  await expect(visiblePage(page)).not.toHaveAttribute('data-route', 'shop/pages/technician_management/image_management/voice_businessCard')
+
   await backend.clearRequests()
   await openApp(page, `${dir}index?id=101`)
   const profile = visiblePage(page)
