@@ -38,13 +38,17 @@ describe('distress popup', () => {
   ])('%s: it shows, and "去处理" hands it to the dashboard', async (_, atOnce) => {
     mounted = mountPopups(atOnce)
     if (!atOnce) {
-      expect(alarmPopup()).toBeUndefined()
+      await flushPromises()
+      // Closed, its picture is not fetched yet.
+      expect(alarmPopup()?.style.display).toBe('none')
+      expect(alarmPopup()?.querySelector('img')).toBeNull()
       mounted.alarmShown.value = true
     }
     await flushPromises()
     const popup = alarmPopup()
     expect(popup).toBeDefined()
     expect(popup?.style.display).not.toBe('none')
+    expect(popup?.querySelector('img')?.getAttribute('src')).toMatch(/alarm\.png$/)
     ;[...popup!.querySelectorAll('button')].find((b) => b.textContent === '去处理')?.click()
     expect(mounted.handled).toEqual(['handleAlarm'])
   })
@@ -58,5 +62,18 @@ describe('distress popup', () => {
     mounted.alarmShown.value = true
     await flushPromises()
     expect(alarmPopup()?.style.display).not.toBe('none')
+  })
+})
+
+describe('promotion popup', () => {
+  it('keeps a drag on it or on its overlay from scrolling the dashboard below', async () => {
+    mounted = mountPopups()
+    await flushPromises()
+    const targets = [...document.querySelectorAll<HTMLElement>('.van-overlay'), document.querySelector<HTMLElement>('[data-test="promotion"]')!]
+    for (const el of targets) {
+      const move = new Event('touchmove', { bubbles: true, cancelable: true })
+      el.dispatchEvent(move)
+      expect(move.defaultPrevented).toBe(true)
+    }
   })
 })
