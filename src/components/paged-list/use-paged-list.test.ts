@@ -549,6 +549,34 @@ describe('paged-list view in a laid-out page', () => {
     expect(wrapper.findAll('.row').map((r) => r.text())[0]).toBe(String(5000 + shown[0]))
   })
 
+  it('once a scroll ends, reused elements stand in the DOM in the order shown, each with its own row', async () => {
+    const all = Array.from({ length: 1000 }, (_, i) => i)
+    const list = usePagedList(async () => all, { limit: 1000 })
+    const wrapper = await mountInScroller(list, {}, ({ row }) => h(Reusable, { row }))
+    await scrollTo(wrapper, 200 * ROW_PX)
+    await scrollTo(wrapper, 203 * ROW_PX)
+    const during = drawnIndexes(wrapper)
+    // While it scrolls, the elements taken over stay where they were.
+    expect(during).not.toEqual([...during].sort((a, b) => a - b))
+    const elements = new Set(rowElements(wrapper))
+
+    const scroller = wrapper.get('.scroller').element as HTMLElement
+    scroller.dispatchEvent(new Event('scrollend'))
+    // Where the browser has no scrollend event, a short timer says the scroll has ended.
+    await new Promise((resolve) => setTimeout(resolve, 250))
+    await flushPromises()
+    const shown = drawnIndexes(wrapper)
+    expect(shown).toEqual([...shown].sort((a, b) => a - b))
+    expect(shown).toEqual([...during].sort((a, b) => a - b))
+    // The same elements, handed out again: nothing was built.
+    expect(new Set(rowElements(wrapper))).toEqual(elements)
+    for (const row of wrapper.findAll('.paged-list__row')) {
+      const index = Number(row.attributes('data-row-index'))
+      expect(row.get('.row').text()).toBe(String(index))
+      expect(row.attributes('style')).toContain(`translateY(${index * ROW_PX}px)`)
+    }
+  })
+
   it('on a steady scroll changes the drawn rows once per row, and renders nothing while they stay', async () => {
     const all = Array.from({ length: 1000 }, (_, i) => i)
     const list = usePagedList(async () => all, { limit: 1000 })
