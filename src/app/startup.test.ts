@@ -13,7 +13,7 @@ import {
   completeStartup,
   isTrustedPackageUrl,
   onAppLaunch,
-  prefetchLaunch,
+  launchPrefetches,
   rememberLoginTarget,
   runUpdateCheck,
   signedOutFirstPage,
@@ -180,7 +180,7 @@ describe('requests sent as the entry runs', () => {
     setActivePinia(createPinia())
     setRequestTokenSource(() => useMemberStore().token)
     const http = backend({})
-    prefetchLaunch({ path, query: { id: '5' } })
+    for (const send of launchPrefetches({ path, query: { id: '5' } })) send()
     expect(gets(http.calls)).toEqual(sent)
     // The launch hook takes the reply sent ahead instead of asking again.
     onAppLaunch({ path, query: { id: '5' } })

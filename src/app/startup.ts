@@ -149,16 +149,9 @@ export function ensureRouteTables(route: string): void {
  * Signed in, the start-up reply and the first page's own data are asked for
  * as soon as the entry runs, before anything mounts: the launch hook and the
  * page then take these replies instead of asking again. A visitor, who is
- * sent to the sign-in page, asks for nothing here.
- */
-export function prefetchLaunch(launch: LaunchOptions): void {
-  for (const send of launchPrefetches(launch)) send()
-}
-
-/**
- * The sends of `prefetchLaunch`, one by one, so that the start can leave the
- * main thread between them: each request costs the main thread a few
- * milliseconds, and four in a row make one long task.
+ * sent to the sign-in page, asks for nothing here. The sends come one by one,
+ * so that the start can leave the main thread between them: each request
+ * costs the main thread a few milliseconds, and four in a row make one long task.
  */
 export function launchPrefetches(launch: LaunchOptions): (() => void)[] {
   if (!getLoginToken() || signedOutFirstPage(launch)) return []
